@@ -1,0 +1,184 @@
+import { LANGS } from "../../i18n";
+import {
+  BUNDLED_DECK,
+  DECK_SCHEMA,
+  indexDeck,
+  isValidDeck,
+  takePendingDeck,
+  useDeck,
+  type DeckDocument,
+} from "../deck";
+
+const texts = (x: string) =>
+  Object.fromEntries(LANGS.map((code) => [code, { x: `${x} (${code})`, trap: "yes", s: 5 }]));
+
+/** A small valid card bank; each case below breaks one thing of it. */
+function document(): any {
+  return {
+    version: 40001,
+    schema: 1,
+    langs: [...LANGS],
+    categories: [
+      { id: "warmup", band: "roz", name: { en: "Warm-up" } },
+      { id: "tease", band: "pod", name: { en: "Tease" } },
+    ],
+    threads: [{ id: "th01", title: { en: "A story" } }],
+    cards: [
+      { id: "w01", cat: "warmup", t: texts("Hello?") },
+      { id: "t01", cat: "tease", t: texts("Really?") },
+      { id: "th01-1", cat: "tease", th: "th01", pos: 0, t: texts("Once upon a time?") },
+    ],
+  };
+}
+
+const broken = (edit: (doc: any) => void) => {
+  const doc = document();
+  edit(doc);
+  return doc;
+};
+
+describe("isValidDeck", () => {
+  it("accepts a well-formed card bank, and the shipped one", () => {
+    expect(isValidDeck(document(), LANGS)).toBe(true);
+    expect(isValidDeck(JSON.parse(JSON.stringify(BUNDLED_DECK)), LANGS)).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ["null", null],
+    ["a list", [document()]],
+    ["a text", "deck"],
+    ["a version written as text", broken((d) => (d.version = "40001"))],
+    ["schema 2", broken((d) => (d.schema = 2))],
+    ["no schema", broken((d) => delete d.schema)],
+    ["cards that are not a list", broken((d) => (d.cards = {}))],
+    ["no categories", broken((d) => delete d.categories)],
+    ["threads that are not a list", broken((d) => (d.threads = null))],
+    ["an empty card list", broken((d) => (d.cards = []))],
+    ["a card that is not a record", broken((d) => d.cards.push(null))],
+    ["a card without id", broken((d) => delete d.cards[1].id)],
+    ["a numeric card id", broken((d) => (d.cards[1].id = 7))],
+    ["a card of an unknown category", broken((d) => (d.cards[1].cat = "taste"))],
+    ["a card of a category that is not a record", broken((d) => (d.categories[1] = "tease"))],
+    ["a card of an unknown thread", broken((d) => (d.cards[2].th = "th02"))],
+    ["a card whose thread is null", broken((d) => (d.cards[0].th = null))],
+    ["a card without texts", broken((d) => delete d.cards[0].t)],
+    ["a card missing one language", broken((d) => delete d.cards[1].t.cs)],
+    ["an empty text", broken((d) => (d.cards[1].t.fr.x = ""))],
+    ["a text that is not a string", broken((d) => (d.cards[1].t.fr.x = ["Vraiment ?"]))],
+    ["an answer time written as text", broken((d) => (d.cards[1].t.de.s = "5"))],
+    ["an answer time left out", broken((d) => delete d.cards[1].t.uk.s)],
+  ])("rejects %s", (_what, value) => {
+    expect(isValidDeck(value, LANGS)).toBe(false);
+  });
+
+  it("checks nothing beyond the cards' references and texts", () => {
+    const lenient = broken((d) => {
+      d.extra = { anything: true };
+      d.langs = "all";
+      delete d.categories[0].band;
+      delete d.categories[1].name;
+      d.threads[0].title = 3;
+      d.cards[0].t.en.trap = "maybe";
+      d.cards[1].t.en.s = -3;
+      d.cards[2].pos = "first";
+      d.cards.push({ ...d.cards[0] }); // a repeated id
+    });
+    expect(isValidDeck(lenient, LANGS)).toBe(true);
+  });
+
+  it("takes the languages to check from its caller", () => {
+    const englishOnly = broken((d) => {
+      for (const card of d.cards) card.t = { en: card.t.en };
+    });
+    expect(isValidDeck(englishOnly, ["en"])).toBe(true);
+    expect(isValidDeck(englishOnly, LANGS)).toBe(false);
+  });
+});
+
+describe("indexDeck", () => {
+  it("finds every card, category and thread by id, the later entry winning", () => {
+    const doc: DeckDocument = broken((d) =>
+      d.cards.push({ id: "t01", cat: "warmup", t: texts("Again?") }),
+    );
+    const deck = indexDeck(doc);
+    expect(deck.cards).toBe(doc.cards);
+    expect(deck.version).toBe(40001);
+    expect([...deck.cardById.keys()]).toEqual(["w01", "t01", "th01-1"]);
+    expect(deck.cardById.get("t01")?.cat).toBe("warmup");
+    expect(deck.categoryById.get(deck.cardById.get("th01-1")!.cat)?.band).toBe("pod");
+    expect(deck.threadById.get("th01")?.title.en).toBe("A story");
+    expect(deck.cardById.get("constructor")).toBeUndefined();
+  });
+
+  it("indexes the shipped bank: version 40000, every category and card reachable", () => {
+    expect(BUNDLED_DECK.version).toBe(40000);
+    expect(BUNDLED_DECK.schema).toBe(DECK_SCHEMA);
+    expect(BUNDLED_DECK.langs).toEqual(LANGS);
+    for (const card of BUNDLED_DECK.cards) {
+      expect(BUNDLED_DECK.cardById.get(card.id)).toBe(card);
+      expect(BUNDLED_DECK.categoryById.has(card.cat)).toBe(true);
+    }
+  });
+});
+
+describe("the shipped card bank", () => {
+  const CATEGORIES = [
+    ["warmup", "roz"],
+    ["facts", "szy"],
+    ["tease", "pod"],
+    ["taste", "oso"],
+    ["negative", "pod"],
+    ["now", "szy"],
+    ["finale", "pod"],
+    ["lang", "roz"],
+    ["thread", "oso"],
+  ];
+
+  it("holds the nine categories with their bands, in order, named in every language", () => {
+    expect(BUNDLED_DECK.categories.map((c) => [c.id, c.band])).toEqual(CATEGORIES);
+    for (const category of BUNDLED_DECK.categories) {
+      expect(Object.keys(category.name)).toEqual([...LANGS]);
+    }
+  });
+
+  it("has ordinary cards in every category and threads of four cards at positions 0 to 3", () => {
+    for (const [id] of CATEGORIES.slice(0, 8)) {
+      expect(BUNDLED_DECK.cards.filter((c) => c.cat === id && !c.th).length).toBeGreaterThan(3);
+    }
+    expect(BUNDLED_DECK.threads.length).toBeGreaterThan(2);
+    for (const thread of BUNDLED_DECK.threads) {
+      const cards = BUNDLED_DECK.cards.filter((c) => c.th === thread.id);
+      expect(cards.map((c) => [c.cat, c.pos])).toEqual([0, 1, 2, 3].map((p) => ["thread", p]));
+      expect(cards.map((c) => c.id)).toEqual([1, 2, 3, 4].map((n) => `${thread.id}-${n}`));
+    }
+  });
+
+  it("gives every card a unique id and well-formed gender groups in every text", () => {
+    const ids = BUNDLED_DECK.cards.map((c) => c.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const card of BUNDLED_DECK.cards) {
+      for (const code of LANGS) {
+        const { x, trap } = card.t[code];
+        expect(x.replace(/\{[^{}|]*\|[^{}|]*\}/g, "")).not.toMatch(/[{}|]/);
+        expect([null, "yes", "no"]).toContain(trap);
+      }
+    }
+  });
+});
+
+describe("the deck store", () => {
+  afterEach(() => useDeck.setState({ deck: BUNDLED_DECK, pending: null }));
+
+  it("starts with the shipped bank and nothing pending", () => {
+    expect(useDeck.getState()).toMatchObject({ deck: BUNDLED_DECK, pending: null });
+    expect(takePendingDeck()).toBe(BUNDLED_DECK);
+  });
+
+  it("takePendingDeck adopts a waiting bank once, and then keeps returning it", () => {
+    const newer = indexDeck(document());
+    useDeck.setState({ pending: newer });
+    expect(takePendingDeck()).toBe(newer);
+    expect(useDeck.getState()).toMatchObject({ deck: newer, pending: null });
+    expect(takePendingDeck()).toBe(newer);
+  });
+});
