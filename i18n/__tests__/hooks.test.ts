@@ -7,7 +7,7 @@ jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => []), useLocale
 
 const useLocalesMock = jest.mocked(useLocales);
 const locales = (languageCode: string, regionCode: string | null) =>
-  [{ languageCode, regionCode }] as ReturnType<typeof useLocales>;
+  [{ languageCode, regionCode }] as unknown as ReturnType<typeof useLocales>;
 
 describe("locale hooks", () => {
   it("follow the phone's list, and keep the same locale while the list stays", () => {
