@@ -5,7 +5,7 @@ export default function RootLayout() {
   return (
     <>
       <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: "#0E0B1F" } }} />
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: "#15121F" } }} />
     </>
   );
 }

@@ -15,7 +15,7 @@ export default function Start() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#0E0B1F" },
-  title: { color: "#FFFFFF", fontSize: 40, fontWeight: "800" },
-  note: { color: "#B8B3D6", fontSize: 16, marginTop: 12 },
+  root: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#15121F" },
+  title: { color: "#F6F1FF", fontSize: 40, fontWeight: "800" },
+  note: { color: "#B7AECB", fontSize: 16, marginTop: 12 },
 });
