@@ -15,6 +15,8 @@ function median(label: string, runs: number, body: (i: number) => void) {
   console.log(`${label.padEnd(58)} median ${mid.toFixed(1).padStart(8)} µs  (${runs} runs)`);
 }
 
+const { cardById: _c, categoryById: _k, threadById: _t, ...shipped } = BUNDLED_DECK;
+
 /** The shipped bank copied over until it holds at least `size` cards, ids kept unique. */
 function grown(size: number): DeckDocument {
   const cards: Card[] = [];
@@ -30,8 +32,7 @@ function grown(size: number): DeckDocument {
       id: `${thread.id}x${copy}`,
     })),
   );
-  const { cardById: _c, categoryById: _k, threadById: _t, ...document } = BUNDLED_DECK;
-  return { ...document, threads, cards };
+  return { ...shipped, threads, cards };
 }
 
 function benchDeck(name: string, document: DeckDocument) {
@@ -49,6 +50,5 @@ function benchDeck(name: string, document: DeckDocument) {
   });
 }
 
-const { cardById: _c, categoryById: _k, threadById: _t, ...shipped } = BUNDLED_DECK;
 benchDeck("shipped bank", shipped);
 benchDeck("shipped bank grown", grown(800));
