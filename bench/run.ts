@@ -1,7 +1,9 @@
 // Prints median timings of the card chooser and of loading a card bank.
 import { LANGS } from "../i18n/langs";
 import { BUNDLED_DECK, indexDeck, isValidDeck, type Card, type DeckDocument } from "../game/deck";
-import { EMPTY_DRAW, drawCard, rng } from "../game/draw";
+import { EMPTY_DRAW, drawCard, newTurn, rng } from "../game/draw";
+import type { AppData } from "../game/restore";
+import { DEFAULT_SETUP, MAX_PLAYERS, NAME_MAX, PLAYER_COLORS, startMatch } from "../game/rules";
 
 function median(label: string, runs: number, body: (i: number) => void) {
   const times: number[] = [];
@@ -52,3 +54,46 @@ function benchDeck(name: string, document: DeckDocument) {
 
 benchDeck("shipped bank", shipped);
 benchDeck("shipped bank grown", grown(800));
+
+/** The stored game record once every card of the shipped bank has been drawn. */
+function storedRecordSize() {
+  const setup = {
+    ...DEFAULT_SETUP,
+    players: Array.from({ length: MAX_PLAYERS }, (_, i) => ({
+      id: `${Date.now().toString(36)}abcd${i}`,
+      name: "A".repeat(NAME_MAX),
+      female: i % 2 === 0,
+      color: PLAYER_COLORS[i % PLAYER_COLORS.length],
+    })),
+  };
+  let draw = EMPTY_DRAW;
+  const next = rng(1);
+  for (let turn = 0; new Set(draw.used).size < BUNDLED_DECK.cards.length && turn < 10_000; turn++) {
+    draw = newTurn(draw);
+    for (let i = 0; i < 15; i++) {
+      const drawn = drawCard(BUNDLED_DECK.cards, draw, 60 - i * 4, next);
+      if (drawn) draw = drawn.draw;
+    }
+  }
+  const state: AppData = {
+    setup,
+    match: { ...startMatch(setup), phase: "play" },
+    draw,
+    card: draw.used[draw.used.length - 1] ?? null,
+    turnLeft: 42,
+    cardLeft: 3,
+    cardNo: 9,
+    armed: true,
+    holding: false,
+    paused: false,
+    coach: false,
+    deckVersion: BUNDLED_DECK.version,
+    seed: 2147483647,
+  };
+  const bytes = Buffer.byteLength(JSON.stringify({ state, version: 1 }));
+  console.log(
+    `${`stored game record, ${draw.used.length} cards drawn, 16 players`.padEnd(58)} ${String(bytes).padStart(8)} bytes`,
+  );
+}
+
+storedRecordSize();

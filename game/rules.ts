@@ -38,6 +38,8 @@ export const TURN_OPTIONS = [30, 60, 90] as const;
 export const ANSWER_OPTIONS = [0, 5, 10] as const;
 export const MIN_PLAYERS = 2;
 export const MAX_PLAYERS = 16;
+/** Longest player name, in UTF-16 code units. */
+export const NAME_MAX = 24;
 export const PLAYER_COLORS = [
   "#FF9AD0",
   "#4FB3FF",

@@ -1,0 +1,292 @@
+import { create } from "zustand";
+import { persist } from "zustand/middleware";
+
+import { phoneLocale } from "../i18n/locale";
+import { persistStorage } from "../platform/storage";
+import { statCard, statGame } from "../services/stats";
+import { takePendingDeck, useDeck, type Card } from "./deck";
+import { EMPTY_DRAW, drawCard, newTurn, rng } from "./draw";
+import { restoreApp, type AppData } from "./restore";
+import {
+  DEFAULT_SETUP,
+  MAX_PLAYERS,
+  NAME_MAX,
+  adjust,
+  nextColor,
+  nextTurn,
+  penalize,
+  rematch as rematchOf,
+  restartTurn,
+  startMatch,
+  survive,
+  undoPenalty,
+  type Match,
+  type PenaltyReason,
+  type Setup,
+} from "./rules";
+
+export type { AppData } from "./restore";
+
+export interface AppOps {
+  setSetup(partial: Partial<Setup>): void;
+  addPlayer(name: string): void;
+  removePlayer(id: string): void;
+  toggleGender(id: string): void;
+  newMatch(): void;
+  rematch(): void;
+  beginTurn(): void;
+  tick(): void;
+  pressCard(): void;
+  releaseCard(): void;
+  dismissCoach(): void;
+  penalty(reason: PenaltyReason): void;
+  undo(): void;
+  next(): void;
+  setPaused(flag: boolean): void;
+  adjustScore(playerId: string, delta: number): void;
+  endMatch(): void;
+}
+
+export type AppState = AppData & AppOps;
+
+export const PERSIST_KEY = "kwirlo:v1";
+export const PERSIST_VERSION = 1;
+const SEED_RANGE = 2 ** 31;
+
+export const INITIAL_APP: AppData = {
+  setup: DEFAULT_SETUP,
+  match: null,
+  draw: EMPTY_DRAW,
+  card: null,
+  turnLeft: 0,
+  cardLeft: 0,
+  cardNo: 0,
+  armed: false,
+  holding: false,
+  paused: false,
+  coach: false,
+  deckVersion: 0,
+  seed: 1,
+};
+
+// When the card on show was drawn (or the program started): the usage counters time each
+// card from here. Kept in memory only.
+let cardStartedAt = Date.now();
+
+function cardTime(): number {
+  return Date.now() - cardStartedAt;
+}
+
+/** The card with this id in the card bank in use, or undefined. */
+export function cardById(id: string | null): Card | undefined {
+  return id === null ? undefined : useDeck.getState().deck.cardById.get(id);
+}
+
+/** Whether a match exists and is not over yet. */
+export function gameActive(state: Pick<AppData, "match">): boolean {
+  return state.match !== null && state.match.phase !== "over";
+}
+
+function cardSeconds(card: Card, lang: string): number {
+  const text = Object.hasOwn(card.t, lang) ? card.t[lang] : undefined;
+  return text && text.s !== 0 ? text.s : 0;
+}
+
+/**
+ * Seconds to answer a card: the match's answer time unless it is 0, else the card's own time
+ * in the interface language, then in Polish, then 5.
+ */
+export function answerTime(match: Pick<Match, "answerSec">, card: Card): number {
+  if (match.answerSec !== 0) return match.answerSec;
+  return cardSeconds(card, phoneLocale().lang) || cardSeconds(card, "pl") || 5;
+}
+
+/** A name as it is kept: no surrounding white space, at most `NAME_MAX` code units. */
+export function playerName(raw: string): string {
+  let name = raw.trim().slice(0, NAME_MAX);
+  // Never keep half of a character written as a surrogate pair.
+  if (/[\uD800-\uDBFF]$/.test(name)) name = name.slice(0, -1);
+  return name;
+}
+
+function newPlayerId(): string {
+  let tail = "";
+  for (let i = 0; i < 4; i++) tail += Math.floor(Math.random() * 36).toString(36);
+  return Date.now().toString(36) + tail;
+}
+
+function inPlay(state: AppData): state is AppData & { match: Match } {
+  return state.match !== null && state.match.phase === "play";
+}
+
+export const useApp = create<AppState>()(
+  persist(
+    (set, get) => {
+      const start = (makeMatch: () => Match) => {
+        const deck = takePendingDeck();
+        statGame();
+        set({
+          match: makeMatch(),
+          card: null,
+          paused: false,
+          coach: true,
+          deckVersion: deck.version,
+          seed: Math.floor(Math.random() * SEED_RANGE),
+        });
+      };
+      const withMatch = (effect: (match: Match) => Partial<AppData>) => {
+        const { match } = get();
+        if (match) set(effect(match));
+      };
+
+      return {
+        ...INITIAL_APP,
+
+        setSetup: (partial) => set({ setup: { ...get().setup, ...partial } }),
+
+        addPlayer: (raw) => {
+          const name = playerName(raw);
+          const { players } = get().setup;
+          if (name === "" || players.length >= MAX_PLAYERS) return;
+          const player = { id: newPlayerId(), name, female: false, color: nextColor(players) };
+          set({ setup: { ...get().setup, players: [...players, player] } });
+        },
+
+        removePlayer: (id) => {
+          const { setup } = get();
+          set({ setup: { ...setup, players: setup.players.filter((p) => p.id !== id) } });
+        },
+
+        toggleGender: (id) => {
+          const { setup } = get();
+          const players = setup.players.map((p) => (p.id === id ? { ...p, female: !p.female } : p));
+          set({ setup: { ...setup, players } });
+        },
+
+        newMatch: () => start(() => startMatch(get().setup)),
+
+        rematch: () => {
+          const { match } = get();
+          if (!match) return get().newMatch();
+          start(() => rematchOf(match));
+        },
+
+        beginTurn: () =>
+          withMatch((match) => ({
+            match: restartTurn(match),
+            turnLeft: match.turnSec,
+            paused: false,
+            card: null,
+            cardNo: 0,
+            armed: false,
+            holding: false,
+            draw: newTurn(get().draw),
+          })),
+
+        tick: () => {
+          const state = get();
+          if (!inPlay(state) || state.paused || state.holding || state.card === null) return;
+          const turnLeft = state.turnLeft - 1;
+          const cardLeft = state.armed ? state.cardLeft - 1 : state.cardLeft;
+          // Both clocks running out on one tick is a survived turn, not a slow answer.
+          if (turnLeft <= 0) {
+            statCard(cardTime());
+            set({ turnLeft: 0, cardLeft: 0, armed: false, match: survive(state.match) });
+          } else if (state.armed && cardLeft <= 0) {
+            statCard(cardTime());
+            set({ turnLeft, cardLeft: 0, armed: false, match: penalize(state.match, "slow") });
+          } else {
+            set({ turnLeft, cardLeft });
+          }
+        },
+
+        pressCard: () => {
+          const state = get();
+          if (!inPlay(state) || state.paused || state.coach) return;
+          // Stored at once: the answer clock stops and the turn clock stands from the press on,
+          // whatever the draw below gives.
+          set({ armed: false, holding: true });
+          const { match, draw, turnLeft, cardNo, seed, card: shown } = state;
+          const next = rng(seed + 7919 * cardNo + 104729 * match.round + match.turn);
+          const drawn = drawCard(useDeck.getState().deck.cards, draw, turnLeft, next);
+          if (!drawn) return;
+          if (shown !== null) statCard(cardTime());
+          cardStartedAt = Date.now();
+          set({
+            draw: drawn.draw,
+            card: drawn.card.id,
+            cardLeft: answerTime(match, drawn.card),
+            cardNo: cardNo + 1,
+          });
+        },
+
+        releaseCard: () => {
+          const state = get();
+          const card = cardById(state.card);
+          if (inPlay(state) && card && !state.armed) {
+            set({ holding: false, armed: true, cardLeft: answerTime(state.match, card) });
+          } else {
+            set({ holding: false });
+          }
+        },
+
+        dismissCoach: () => set({ coach: false }),
+
+        penalty: (reason) => {
+          const state = get();
+          if (inPlay(state)) set({ match: penalize(state.match, reason), holding: false });
+        },
+
+        undo: () =>
+          withMatch((match) => ({
+            match: undoPenalty(match),
+            paused: false,
+            armed: false,
+            holding: false,
+          })),
+
+        next: () => withMatch((match) => ({ match: nextTurn(match), card: null })),
+
+        setPaused: (flag) => set({ paused: flag }),
+
+        adjustScore: (playerId, delta) =>
+          withMatch((match) => ({ match: adjust(match, playerId, delta) })),
+
+        endMatch: () => set({ match: null, card: null }),
+      };
+    },
+    {
+      name: PERSIST_KEY,
+      version: PERSIST_VERSION,
+      storage: persistStorage<AppData>(),
+      partialize: (state): AppData => ({
+        setup: state.setup,
+        match: state.match,
+        draw: state.draw,
+        card: state.card,
+        turnLeft: state.turnLeft,
+        cardLeft: state.cardLeft,
+        cardNo: state.cardNo,
+        armed: state.armed,
+        holding: state.holding,
+        paused: state.paused,
+        coach: state.coach,
+        deckVersion: state.deckVersion,
+        seed: state.seed,
+      }),
+      // A record of another generation keeps the players and options but not its match.
+      migrate: (stored) =>
+        ({
+          ...(typeof stored === "object" && stored !== null ? stored : {}),
+          match: null,
+          card: null,
+        }) as unknown as AppData,
+      merge: (stored, current) => ({ ...current, ...restoreApp(stored, INITIAL_APP) }),
+    },
+  ),
+);
+
+/** Whether the stored game state has been read back. */
+export function appReadBack(): boolean {
+  return useApp.persist.hasHydrated();
+}
