@@ -81,6 +81,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.addHook("onSend", async (_request, reply) => {
     reply.header("x-content-type-options", "nosniff");
+    // Everything here is public and takes no credentials, so a web build of the app served
+    // from another origin (the development server) may read it too.
+    reply.header("access-control-allow-origin", "*");
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -182,6 +185,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
       routes.get("/privacy/", async (_request, reply) =>
         reply.type("text/html; charset=utf-8").send(privacyPage(contact)),
+      );
+
+      // The app's requests carry Cache-Control and a JSON Content-Type, which a browser
+      // first asks leave for.
+      routes.options("/*", async (_request, reply) =>
+        reply
+          .code(204)
+          .headers({
+            "access-control-allow-methods": "GET, HEAD, POST",
+            "access-control-allow-headers": "Cache-Control, Content-Type",
+            "access-control-max-age": "86400",
+          })
+          .send(),
       );
 
       for (const page of ["/pobierz", "/privacy"]) {

@@ -341,6 +341,18 @@ describe("statistics uploads", () => {
     expect(reply.json().error).toBe('days["2026-12-23"].c must be from 0 to 100000');
   });
 
+  it("lets a web build on another origin upload", async () => {
+    const ask = await app.inject({
+      method: "OPTIONS",
+      url: "/api/stats",
+      headers: { origin: "http://localhost:8081", "access-control-request-method": "POST" },
+    });
+    expect(ask.statusCode).toBe(204);
+    expect(ask.headers["access-control-allow-headers"]).toBe("Cache-Control, Content-Type");
+    const reply = await upload(JSON.stringify(good()));
+    expect(reply.headers["access-control-allow-origin"]).toBe("*");
+  });
+
   it("answers other methods and paths of the API with 404", async () => {
     expect((await app.inject("/api/stats")).statusCode).toBe(404);
     expect((await app.inject({ method: "POST", url: "/api/other" })).statusCode).toBe(404);
