@@ -7,6 +7,6 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ["dist/*", ".expo/*", "node_modules/*", "coverage/*", "web-build/*"],
+    ignores: ["dist/*", ".expo/*", "node_modules/*", "coverage/*", "web-build/*", "server/data/*"],
   },
 ]);

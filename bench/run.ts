@@ -1,4 +1,12 @@
-// Prints median timings of the card chooser and of loading a card bank.
+// Prints median timings of the card chooser and of loading a card bank, and how many
+// statistics uploads the reference server accepts per second.
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import autocannon from "autocannon";
+
 import { LANGS } from "../i18n/langs";
 import { BUNDLED_DECK, indexDeck, isValidDeck, type Card, type DeckDocument } from "../game/deck";
 import { EMPTY_DRAW, drawCard, newTurn, rng } from "../game/draw";
@@ -97,3 +105,69 @@ function storedRecordSize() {
 }
 
 storedRecordSize();
+
+/** A statistics upload such as the app makes after two days of play, from its own installation. */
+function statsUpload(install: number): string {
+  const day = (ago: number) => new Date(Date.now() - ago * 86_400_000).toISOString().slice(0, 10);
+  return JSON.stringify({
+    id: `bench${install.toString(36)}`,
+    ver: 27,
+    os: "android",
+    lang: LANGS[install % LANGS.length],
+    region: null,
+    src: "apk",
+    days: { [day(1)]: { o: 3, g: 2, c: 61, s: 1380 }, [day(0)]: { o: 1, g: 0, c: 0, s: 0 } },
+  });
+}
+
+/** Starts `npm run server`'s entry in a process of its own, on a free port, and gives its base. */
+function startServer(folder: string): Promise<{ child: ChildProcess; base: string }> {
+  const child = spawn(process.execPath, ["--import", "tsx", join(__dirname, "../server/main.ts")], {
+    env: {
+      ...process.env,
+      PORT: "0",
+      KWIRLO_CONTENT_DIR: join(folder, "content"),
+      KWIRLO_DB: join(folder, "stats.sqlite"),
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  return new Promise((resolve, reject) => {
+    let seen = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      seen += chunk.toString();
+      const found = /Release manifest: (\S+)\/pobierz\/version\.json/.exec(seen);
+      if (found) resolve({ child, base: found[1] });
+    });
+    child.once("exit", (code) => reject(new Error(`the server stopped (${code})`)));
+  });
+}
+
+async function benchStatsUploads(seconds: number, connections: number) {
+  const folder = mkdtempSync(join(tmpdir(), "kwirlo-bench-"));
+  const { child, base } = await startServer(folder);
+  try {
+    let install = 0;
+    const result = await autocannon({
+      url: `${base}/api/stats`,
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      connections,
+      duration: seconds,
+      requests: [{ setupRequest: (request) => ({ ...request, body: statsUpload(install++) }) }],
+    });
+    const perSecond = result["2xx"] / result.duration;
+    const refused = result.non2xx + result.errors + result.timeouts;
+    console.log(
+      `${`server: accepted stats uploads, loopback, ${connections} connections`.padEnd(58)} ` +
+        `${perSecond.toFixed(0).padStart(8)} /s  (${seconds} s` +
+        `${refused > 0 ? `, ${refused} refused or failed` : ""})`,
+    );
+  } finally {
+    child.removeAllListeners("exit");
+    child.kill("SIGTERM");
+    await new Promise((done) => child.once("exit", done));
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+void benchStatsUploads(3, 10);

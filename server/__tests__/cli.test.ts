@@ -1,0 +1,259 @@
+/** @jest-environment node */
+import { createHash } from "node:crypto";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { runCommand } from "../cli";
+import { SHIPPED_DECK } from "../publish";
+import { readSettings, type Settings } from "../settings";
+import { openStatsDb } from "../statsDb";
+import type { StatsReport } from "../statsReport";
+
+let folder: string;
+let settings: Settings;
+
+async function run(...args: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await runCommand(args, settings, {
+    out: (line) => out.push(line),
+    err: (line) => err.push(line),
+  });
+  return { code, out: out.join("\n"), err: err.join("\n") };
+}
+
+/** Writes a file into the temporary folder and returns its path. */
+function file(name: string, body: string | Buffer): string {
+  const path = join(folder, name);
+  writeFileSync(path, body);
+  return path;
+}
+
+const shipped = () => JSON.parse(readFileSync(SHIPPED_DECK, "utf8"));
+const bank = (edit: (deck: any) => void) => {
+  const deck = shipped();
+  edit(deck);
+  return JSON.stringify(deck);
+};
+const published = (name: string) => readFileSync(join(settings.contentDir, name), "utf8");
+/** Every file in the content folder, to show that a refused command leaves nothing behind. */
+const contentFiles = () =>
+  readdirSync(settings.contentDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name).slice(settings.contentDir.length + 1))
+    .sort();
+
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), "kwirlo-cli-"));
+  settings = {
+    ...readSettings({}),
+    contentDir: join(folder, "content"),
+    dbPath: join(folder, "stats.sqlite"),
+  };
+});
+afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+describe("publish-deck", () => {
+  beforeEach(async () => {
+    expect((await run("publish-deck", SHIPPED_DECK)).code).toBe(0);
+  });
+
+  it("publishes a newer card bank as its exact text, and the manifest that names it", async () => {
+    const text = bank((d) => (d.version = 40001));
+    const result = await run("publish-deck", file("new.json", text));
+    expect(result).toEqual({
+      code: 0,
+      out: "Published card bank version 40001 as pytania/40001.json.",
+      err: "",
+    });
+    expect(JSON.parse(published("pytania/version.json"))).toEqual({
+      version: 40001,
+      url: "40001.json",
+      schema: 1,
+    });
+    expect(published("pytania/40001.json")).toBe(text);
+    expect(contentFiles()).toEqual([
+      "pytania/40000.json",
+      "pytania/40001.json",
+      "pytania/version.json",
+    ]);
+  });
+
+  it.each<[string, string, string]>([
+    ["a file that is not JSON", "{", "is not JSON"],
+    ["a bank without cards", bank((d) => (d.cards = [])), "not a card bank the app accepts"],
+    ["a bank of another schema", bank((d) => (d.schema = 2)), "not a card bank the app accepts"],
+    [
+      "a card without its Czech text",
+      bank((d) => delete d.cards[0].t.cs),
+      "not a card bank the app accepts",
+    ],
+    ["a fractional version", bank((d) => (d.version = 40001.5)), "not a positive whole number"],
+    ["the published version", bank(() => {}), "40000 is not newer than the published 40000"],
+    ["an older version", bank((d) => (d.version = 39999)), "not newer than the published 40000"],
+  ])("refuses %s and leaves the published bank alone", async (_, body, reason) => {
+    const before = published("pytania/version.json");
+    const result = await run("publish-deck", file("candidate.json", body));
+    expect(result.code).toBe(1);
+    expect(result.err).toContain(reason);
+    expect(published("pytania/version.json")).toBe(before);
+    expect(contentFiles()).toEqual(["pytania/40000.json", "pytania/version.json"]);
+  });
+
+  it("refuses a missing file, and refuses to guess over an unreadable manifest", async () => {
+    expect((await run("publish-deck", join(folder, "nowhere.json"))).err).toContain(
+      "cannot be read",
+    );
+    writeFileSync(join(settings.contentDir, "pytania/version.json"), "not json");
+    const result = await run(
+      "publish-deck",
+      file(
+        "new.json",
+        bank((d) => (d.version = 40001)),
+      ),
+    );
+    expect(result.code).toBe(1);
+    expect(result.err).toContain("pytania/version.json is unusable");
+  });
+});
+
+describe("publish-release", () => {
+  const apk = () =>
+    file("app.apk", Buffer.concat([Buffer.from("PK\x03\x04"), Buffer.alloc(99, 1)]));
+
+  it("copies the package in and writes the manifest with its hash", async () => {
+    const path = apk();
+    const result = await run(
+      "publish-release",
+      path,
+      "--code",
+      "28",
+      "--name=2.1.0",
+      "--min",
+      "20",
+    );
+    expect(result.code).toBe(0);
+    const sha256 = createHash("sha256").update(readFileSync(path)).digest("hex");
+    expect(result.out).toContain(sha256);
+    expect(JSON.parse(published("pobierz/version.json"))).toEqual({
+      android: {
+        versionCode: 28,
+        versionName: "2.1.0",
+        url: "kwirlo-28.apk",
+        minVersionCode: 20,
+        sha256,
+      },
+    });
+    expect(readFileSync(join(settings.contentDir, "pobierz/kwirlo-28.apk"))).toEqual(
+      readFileSync(path),
+    );
+    expect(contentFiles()).toEqual(["pobierz/kwirlo-28.apk", "pobierz/version.json"]);
+
+    const again = await run("publish-release", path, "--code", "28", "--name", "2.1.1");
+    expect([again.code, again.err]).toEqual([
+      1,
+      "Refused: version code 28 is not newer than the published 28.",
+    ]);
+  });
+
+  it.each<[string, "apk" | "bank", string[], number]>([
+    ["a file that is not a package", "bank", ["--code", "28", "--name", "x"], 1],
+    [
+      "a lowest version above the version",
+      "apk",
+      ["--code", "28", "--name", "x", "--min", "29"],
+      1,
+    ],
+    ["version code 0", "apk", ["--code", "0", "--name", "x"], 1],
+    ["an empty name", "apk", ["--code", "3", "--name", " "], 1],
+    ["no version code", "apk", ["--name", "x"], 2],
+    ["a version code that is not a number", "apk", ["--code", "2.5", "--name", "x"], 2],
+    ["an unknown option", "apk", ["--code", "3", "--name", "x", "--force", "1"], 2],
+    ["an option without value", "apk", ["--code", "3", "--name"], 2],
+  ])("refuses %s", async (_, source, flags, code) => {
+    const path = source === "apk" ? apk() : SHIPPED_DECK;
+    expect((await run("publish-release", path, ...flags)).code).toBe(code);
+    expect(existsSync(settings.contentDir)).toBe(false);
+  });
+});
+
+describe("publish-notices", () => {
+  it("publishes a checked notices file and refuses a faulty one", async () => {
+    const notices = { messages: [{ id: "hi", kind: "info", title: "Hi", langs: ["en"] }] };
+    const ok = await run("publish-notices", file("n.json", JSON.stringify(notices)));
+    expect([ok.code, ok.out]).toEqual([0, "Published 1 notice(s) and 0 update rule(s)."]);
+    expect(JSON.parse(published("notices.json"))).toEqual({ updates: [], ...notices });
+
+    const typo = { messages: [{ id: "x", kind: "info", title: "X", lang: ["en"] }] };
+    const refused = await run("publish-notices", file("bad.json", JSON.stringify(typo)));
+    expect(refused.code).toBe(1);
+    expect(refused.err).toContain('messages[0] has an unknown member "lang"');
+    expect(JSON.parse(published("notices.json"))).toEqual({ updates: [], ...notices });
+  });
+});
+
+describe("forget and report", () => {
+  const report = (id: string, day: string, o: number): StatsReport => ({
+    id,
+    ver: 27,
+    os: "android",
+    lang: "pl",
+    region: "PL",
+    src: "apk",
+    days: { [day]: { o, g: 1, c: 4, s: 50 } },
+  });
+
+  beforeEach(() => {
+    const db = openStatsDb(settings.dbPath);
+    db.add(report("keepme", "2026-12-22", 1));
+    db.add(report("forgetme", "2026-12-22", 2));
+    db.add(report("forgetme", "2026-12-23", 3));
+    db.close();
+  });
+
+  it("deletes an installation's records and takes them off the totals", async () => {
+    expect((await run("forget", "forgetme")).out).toBe(
+      "Deleted 2 day record(s) of installation forgetme and took them off the totals.",
+    );
+    expect((await run("report")).out).toBe(
+      [
+        "day         version  lang  region  channel  installs  starts  matches  cards  seconds",
+        "2026-12-22       27  pl    PL      apk             1       1        1      4       50",
+      ].join("\n"),
+    );
+    expect((await run("forget", "forgetme")).out).toBe(
+      "Nothing is stored under installation forgetme.",
+    );
+  });
+
+  it("refuses what cannot be an installation id", async () => {
+    expect((await run("forget", "../stats")).code).toBe(2);
+    expect((await run("forget")).code).toBe(2);
+    expect((await run("report")).out).toContain("2026-12-23");
+  });
+});
+
+describe("the command line", () => {
+  it("answers an unknown command with the usage", async () => {
+    const result = await run("publish-everything");
+    expect(result.code).toBe(2);
+    expect(result.err).toContain('unknown command "publish-everything"');
+    expect(result.err).toContain("publish-release FILE --code N --name X");
+  });
+
+  it("reads its settings from the environment, and names a bad one", () => {
+    expect(readSettings({})).toMatchObject({ host: "127.0.0.1", port: 8787, basePath: "" });
+    expect(
+      readSettings({ HOST: "0.0.0.0", PORT: "0", KWIRLO_BASE_PATH: "/kwirlo/", KWIRLO_DB: "x.db" }),
+    ).toMatchObject({
+      host: "0.0.0.0",
+      port: 0,
+      basePath: "/kwirlo",
+      dbPath: join(process.cwd(), "x.db"),
+    });
+    for (const env of [{ PORT: "80a" }, { PORT: "70000" }, { KWIRLO_BASE_PATH: "kwirlo" }]) {
+      expect(() => readSettings(env)).toThrow(Object.keys(env)[0]);
+    }
+  });
+});

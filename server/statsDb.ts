@@ -1,0 +1,148 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+
+import Database from "better-sqlite3";
+
+import { DAY_LIMITS, dayKey, type DayCounters, type StatsReport } from "./statsReport";
+
+/** How long the rows of one installation are kept, counted from the day they describe. */
+export const KEEP_INSTALL_DAYS = 90;
+
+/** One group's counters of one day: all installations of one version, language, region, channel. */
+export interface DayTotal extends DayCounters {
+  readonly day: string;
+  readonly ver: number;
+  readonly lang: string;
+  /** Empty when the phones did not tell a region. */
+  readonly region: string;
+  readonly src: string;
+  /** How many installations counted something in this group that day. */
+  readonly installs: number;
+}
+
+export interface StatsDb {
+  /** Adds a checked report's counters, all of them or (on failure) none. */
+  add(report: StatsReport): void;
+  /** Deletes everything stored under an installation id, taking its counts off the totals. */
+  forget(id: string): number;
+  /** The day totals, by day, version, language, region and channel. */
+  dayTotals(): DayTotal[];
+  close(): void;
+}
+
+/*
+ * Two tables. `install_days` holds one row per installation, day and group (version, language,
+ * region, channel): enough to take an installation's counts off again when it asks to be
+ * forgotten, and kept for KEEP_INSTALL_DAYS only. `day_totals` holds the sums per day and group
+ * and names no installation.
+ *
+ * Triggers add every row that is inserted into `install_days`, and every growth of a row, to its
+ * group's total in the same statement, so a total always equals the sum of its rows plus what
+ * pruned rows contributed (pruning deletes rows without a trigger). Forgetting subtracts the rows
+ * it deletes, which leaves the totals as they would be had the installation never reported (as
+ * far as its rows are still kept).
+ *
+ * An installation's day row never grows beyond DAY_LIMITS (a report that would pass them adds
+ * only up to them), so no single installation can drive a counter far, and a total would need
+ * billions of rows to leave SQLite's 64-bit integers, or JavaScript's exact range.
+ */
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS install_days (
+    install TEXT NOT NULL, day TEXT NOT NULL,
+    ver INTEGER NOT NULL, lang TEXT NOT NULL, region TEXT NOT NULL, src TEXT NOT NULL,
+    o INTEGER NOT NULL, g INTEGER NOT NULL, c INTEGER NOT NULL, s INTEGER NOT NULL,
+    PRIMARY KEY (install, day, ver, lang, region, src)
+  ) WITHOUT ROWID;
+  CREATE INDEX IF NOT EXISTS install_days_by_day ON install_days (day);
+  CREATE TABLE IF NOT EXISTS day_totals (
+    day TEXT NOT NULL, ver INTEGER NOT NULL, lang TEXT NOT NULL, region TEXT NOT NULL,
+    src TEXT NOT NULL, installs INTEGER NOT NULL,
+    o INTEGER NOT NULL, g INTEGER NOT NULL, c INTEGER NOT NULL, s INTEGER NOT NULL,
+    PRIMARY KEY (day, ver, lang, region, src)
+  ) WITHOUT ROWID;
+  CREATE TRIGGER IF NOT EXISTS install_day_added AFTER INSERT ON install_days BEGIN
+    INSERT INTO day_totals
+      VALUES (NEW.day, NEW.ver, NEW.lang, NEW.region, NEW.src, 1, NEW.o, NEW.g, NEW.c, NEW.s)
+      ON CONFLICT DO UPDATE SET installs = installs + 1,
+        o = o + excluded.o, g = g + excluded.g, c = c + excluded.c, s = s + excluded.s;
+  END;
+  CREATE TRIGGER IF NOT EXISTS install_day_grown AFTER UPDATE OF o, g, c, s ON install_days BEGIN
+    UPDATE day_totals SET
+      o = o + NEW.o - OLD.o, g = g + NEW.g - OLD.g, c = c + NEW.c - OLD.c, s = s + NEW.s - OLD.s
+      WHERE day = NEW.day AND ver = NEW.ver AND lang = NEW.lang AND region = NEW.region
+        AND src = NEW.src;
+  END;
+`;
+
+const { o: MAX_O, g: MAX_G, c: MAX_C, s: MAX_S } = DAY_LIMITS;
+
+/**
+ * Opens (and if need be creates) the statistics database. `now` tells the day, by which rows
+ * older than KEEP_INSTALL_DAYS are pruned, once per day on the first report.
+ */
+export function openStatsDb(path: string, now: () => number = Date.now): StatsDb {
+  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  // WAL lets the command line read and forget while the server writes; counters may lose the
+  // last moments before a power cut, which the phones' resending makes up for.
+  db.pragma("journal_mode = WAL");
+  db.pragma("synchronous = NORMAL");
+  db.pragma("busy_timeout = 5000");
+  db.exec(SCHEMA);
+
+  const addDay = db.prepare(
+    `INSERT INTO install_days VALUES (@install, @day, @ver, @lang, @region, @src, @o, @g, @c, @s)
+     ON CONFLICT DO UPDATE SET o = MIN(o + excluded.o, ${MAX_O}), g = MIN(g + excluded.g, ${MAX_G}),
+       c = MIN(c + excluded.c, ${MAX_C}), s = MIN(s + excluded.s, ${MAX_S})`,
+  );
+  const takeOff = db.prepare(
+    `UPDATE day_totals AS t SET installs = t.installs - 1,
+       o = t.o - r.o, g = t.g - r.g, c = t.c - r.c, s = t.s - r.s
+     FROM install_days AS r
+     WHERE r.install = ? AND t.day = r.day AND t.ver = r.ver AND t.lang = r.lang
+       AND t.region = r.region AND t.src = r.src`,
+  );
+  const dropEmpty = db.prepare(
+    "DELETE FROM day_totals WHERE installs = 0 AND o = 0 AND g = 0 AND c = 0 AND s = 0",
+  );
+  const deleteRows = db.prepare("DELETE FROM install_days WHERE install = ?");
+  const prune = db.prepare("DELETE FROM install_days WHERE day < ?");
+  const totals = db.prepare<[], DayTotal>(
+    `SELECT day, ver, lang, region, src, installs, o, g, c, s FROM day_totals
+     ORDER BY day, ver, lang, region, src`,
+  );
+
+  let prunedOn = "";
+
+  const add = db.transaction((report: StatsReport) => {
+    const today = dayKey(now());
+    if (today !== prunedOn) {
+      prune.run(dayKey(now() - KEEP_INSTALL_DAYS * 86_400_000));
+      prunedOn = today;
+    }
+    const group = {
+      install: report.id,
+      ver: report.ver,
+      lang: report.lang,
+      region: report.region ?? "",
+      src: report.src,
+    };
+    for (const [day, counts] of Object.entries(report.days)) {
+      // A day of zeros would only make an empty row and count the installation as active.
+      if (counts.o + counts.g + counts.c + counts.s > 0) addDay.run({ ...group, day, ...counts });
+    }
+  });
+
+  const forget = db.transaction((id: string): number => {
+    takeOff.run(id);
+    dropEmpty.run();
+    return deleteRows.run(id).changes;
+  });
+
+  return {
+    add: (report) => add(report),
+    forget: (id) => forget(id),
+    dayTotals: () => totals.all(),
+    close: () => db.close(),
+  };
+}

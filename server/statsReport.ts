@@ -1,0 +1,104 @@
+import { isLang, type Lang } from "../i18n/langs";
+import { clip, fail, isRecord, member, oneOf, record, text, wholeNumber } from "./checks";
+import { CHANNELS } from "./notices";
+
+/** One day's counters of one installation: starts, matches, cards, seconds of cards on show. */
+export interface DayCounters {
+  readonly o: number;
+  readonly g: number;
+  readonly c: number;
+  readonly s: number;
+}
+
+/** An upload of an installation's day counters. */
+export interface StatsReport {
+  readonly id: string;
+  readonly ver: number;
+  readonly os: string;
+  readonly lang: Lang;
+  readonly region: string | null;
+  readonly src: (typeof CHANNELS)[number];
+  readonly days: Readonly<Record<string, DayCounters>>;
+}
+
+/**
+ * The most one installation can count in one UTC day. Cards end at least a moment apart and a
+ * card counts at most 300 seconds, so a day holds at most 86 400 seconds plus the last card's.
+ */
+export const DAY_LIMITS: DayCounters = { o: 10_000, g: 10_000, c: 100_000, s: 90_000 };
+
+/** A card's time on show is capped before it is counted. */
+export const SECONDS_PER_CARD = 300;
+
+/** The app keeps at most this many days. */
+export const MAX_DAYS = 30;
+
+/** The largest version code the platform allows. */
+export const MAX_VERSION_CODE = 2_100_000_000;
+
+const INSTALL_ID = /^[0-9a-z]{1,32}$/;
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const FIRST_DAY = "2020-01-01";
+const DAY_MS = 86_400_000;
+
+/** The UTC day key of a moment. */
+export function dayKey(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+/** Whether a text has the form of an installation identifier. */
+export function isInstallId(value: string): boolean {
+  return INSTALL_ID.test(value);
+}
+
+function checkDay(key: string, now: number): void {
+  const parts = DAY_KEY.exec(key);
+  // Date.UTC rolls 2026-02-30 over into March, so a day is real when it reads back the same.
+  const real = parts && dayKey(Date.UTC(+parts[1], +parts[2] - 1, +parts[3])) === key;
+  if (!real) fail(`days: "${clip(key)}" is not a day of the form YYYY-MM-DD`);
+  // A phone's clock may run a little ahead, but not by more than a day.
+  if (key < FIRST_DAY || key > dayKey(now + DAY_MS)) fail(`days: ${key} is out of range`);
+}
+
+function parseCounters(value: unknown, key: string): DayCounters {
+  const where = `days["${key}"]`;
+  const day = record(value, where, ["o", "g", "c", "s"]);
+  const count = (name: keyof DayCounters) =>
+    wholeNumber(member(day, name), `${where}.${name}`, 0, DAY_LIMITS[name]);
+  const counters = { o: count("o"), g: count("g"), c: count("c"), s: count("s") };
+  if (counters.s > counters.c * SECONDS_PER_CARD) {
+    fail(`${where}.s is more than ${SECONDS_PER_CARD} seconds per card`);
+  }
+  return counters;
+}
+
+/**
+ * The statistics upload read from a request body, or `Invalid` thrown with the reason. Every
+ * member must be there and nothing else may be, so that a report is stored whole or not at all.
+ * `now` bounds the days that can be reported.
+ */
+export function parseStatsReport(body: unknown, now: number): StatsReport {
+  const report = record(body, "the report", ["id", "ver", "os", "lang", "region", "src", "days"]);
+  const id = text(member(report, "id"), "id", 32);
+  if (!isInstallId(id)) fail("id must be made of the digits 0-9 and the letters a-z");
+  const ver = wholeNumber(member(report, "ver"), "ver", 0, MAX_VERSION_CODE);
+  const os = text(member(report, "os"), "os", 16);
+  if (!/^[a-z]+$/.test(os)) fail("os must be made of the letters a-z");
+  const lang = member(report, "lang");
+  if (typeof lang !== "string" || !isLang(lang)) fail("lang must be one of the app's languages");
+  const region = member(report, "region");
+  if (region !== null && (typeof region !== "string" || !/^[A-Z]{2}$/.test(region))) {
+    fail("region must be two capital letters or null");
+  }
+  const src = oneOf(member(report, "src"), "src", CHANNELS);
+  const days = member(report, "days");
+  if (!isRecord(days)) fail("days must be an object");
+  const keys = Object.keys(days);
+  if (keys.length > MAX_DAYS) fail(`days may hold at most ${MAX_DAYS} days`);
+  const counted: Record<string, DayCounters> = {};
+  for (const key of keys) {
+    checkDay(key, now);
+    counted[key] = parseCounters(days[key], key);
+  }
+  return { id, ver, os, lang, region, src, days: counted };
+}
