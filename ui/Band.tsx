@@ -1,0 +1,64 @@
+import { LinearGradient } from "expo-linear-gradient";
+import { StyleSheet, View } from "react-native";
+import { parse, SvgAst, type JsxAST } from "react-native-svg";
+
+import { BANDS, bandKey, type BandKey } from "./bands";
+
+// Each band's document is parsed the first time it is drawn and kept for good: the game
+// screen draws a strip on every card.
+const parsed = new Map<BandKey, JsxAST | null>();
+
+function drawing(key: BandKey): JsxAST | null {
+  let ast = parsed.get(key);
+  if (ast === undefined) {
+    ast = parse(BANDS[key].svg);
+    parsed.set(key, ast);
+  }
+  return ast;
+}
+
+// One category strip, as wide as its container. The ornaments keep their own 350 × 44
+// size from the top-left corner: a wider strip shows the gradient alone past 350, a
+// narrower one cuts them at its right edge.
+const OWN_SIZE = { width: 350, height: 44 };
+
+export function Band({ band }: { band?: string }) {
+  const key = bandKey(band);
+  const { from, to } = BANDS[key];
+  return (
+    <View aria-hidden style={styles.strip}>
+      <LinearGradient
+        colors={[from, to]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.ornaments}>
+        <SvgAst ast={drawing(key)} override={OWN_SIZE} />
+      </View>
+      <View style={styles.highlight} />
+      <View style={styles.shade} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { alignSelf: "stretch", height: 44, overflow: "hidden", pointerEvents: "none" },
+  ornaments: { position: "absolute", left: 0, top: 0, width: 350, height: 44 },
+  highlight: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: 0,
+    height: 1,
+    backgroundColor: "rgba(255,255,255,0.28)",
+  },
+  shade: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 1,
+    backgroundColor: "rgba(21,18,31,0.14)",
+  },
+});

@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+
+import { Icon, type IconName } from "./icons";
+import { T } from "./T";
+import { colors, fonts } from "./theme";
+
+// "ghost" stands for every variant other than "primary" and "dark".
+export type ButtonVariant = "primary" | "dark" | "ghost";
+
+type ButtonProps = {
+  title: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  icon?: IconName;
+  iconLeft?: IconName;
+  disabled?: boolean;
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Button({
+  title,
+  onPress,
+  variant = "primary",
+  icon,
+  iconLeft,
+  disabled = false,
+  height = 58,
+  style,
+}: ButtonProps) {
+  const look = variant === "primary" ? primary : variant === "dark" ? dark : ghost;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      // Later entries win: shape, variant, disabled, pressed, then the caller.
+      style={({ pressed }) => [
+        styles.row,
+        { height, borderRadius: height >= 58 ? 18 : 16 },
+        look.box,
+        disabled && styles.disabled,
+        pressed && !disabled && styles.pressed,
+        style,
+      ]}
+    >
+      {iconLeft ? <Icon name={iconLeft} size={20} color={look.color} /> : null}
+      <T numberOfLines={1} ellipsizeMode="tail" style={[styles.title, look.title]}>
+        {title}
+      </T>
+      {icon ? <Icon name={icon} size={20} color={look.color} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 10,
+    paddingHorizontal: 18,
+  },
+  title: { flexShrink: 1 },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.8, transform: [{ scale: 0.98 }] },
+});
+
+const primary = {
+  box: { backgroundColor: colors.accent },
+  color: colors.paperInk,
+  title: { fontFamily: fonts.display, fontSize: 16, letterSpacing: 0.2, color: colors.paperInk },
+};
+const dark = {
+  box: { backgroundColor: colors.surface },
+  color: colors.ink,
+  title: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.ink },
+};
+const ghost = {
+  box: null,
+  color: colors.inkSoft,
+  title: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.inkSoft },
+};

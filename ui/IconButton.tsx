@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet } from "react-native";
+
+import { Icon, type IconName } from "./icons";
+import { colors } from "./theme";
+
+type IconButtonProps = { icon: IconName; label: string; onPress?: () => void };
+
+// A square icon button; `label` is for screen readers only.
+export function IconButton({ icon, label, onPress }: IconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Icon name={icon} color={colors.ink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    backgroundColor: colors.surface,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  pressed: { opacity: 0.8, transform: [{ scale: 0.98 }] },
+});

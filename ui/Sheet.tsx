@@ -1,0 +1,86 @@
+import type { ReactNode } from "react";
+import { Modal, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { T } from "./T";
+import { colors, fonts } from "./theme";
+
+type SheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  subtitle?: string;
+  children?: ReactNode;
+  footer?: ReactNode;
+};
+
+// A bottom sheet over the whole app. It is controlled: the backdrop and the system back
+// action only ask the owner to close it, through `onClose`.
+export function Sheet({ visible, onClose, title, subtitle, children, footer }: SheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.fill}>
+        <Pressable
+          testID="sheet-backdrop"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
+          aria-hidden
+          onPress={onClose}
+          style={styles.backdrop}
+        />
+        <View style={[styles.panel, { paddingBottom: insets.bottom + 18 }]}>
+          <View style={styles.handle} />
+          <T accessibilityRole="header" style={styles.title}>
+            {title}
+          </T>
+          {subtitle ? <T style={styles.subtitle}>{subtitle}</T> : null}
+          {/* Grows with its content and only starts to scroll once the panel has reached its
+              height limit; the footer below it stays in view. */}
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            alwaysBounceVertical={false}
+          >
+            {children}
+          </ScrollView>
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: "flex-end" },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(8, 6, 14, 0.6)" },
+  panel: {
+    maxHeight: "88%",
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 20,
+  },
+  handle: {
+    alignSelf: "center",
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.surfaceHi,
+    marginTop: 10,
+    marginBottom: 18,
+  },
+  title: { fontFamily: fonts.display, fontSize: 22, lineHeight: 28 },
+  subtitle: { color: colors.inkSoft, fontSize: 15, lineHeight: 21, marginTop: 4 },
+  body: { flexGrow: 0, flexShrink: 1, marginTop: 16 },
+  bodyContent: { gap: 10 },
+  footer: { marginTop: 18, gap: 8 },
+});

@@ -1,0 +1,12 @@
+import { StyleSheet, Text, type TextProps } from "react-native";
+
+import { colors, fonts } from "./theme";
+
+// The app's text: body face at 15 in ink, with the caller's style laid over it.
+export function T({ style, ...rest }: TextProps) {
+  return <Text {...rest} style={[styles.text, style]} />;
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: fonts.body, fontSize: 15, color: colors.ink },
+});
