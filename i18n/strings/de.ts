@@ -121,7 +121,7 @@ export const de: Strings = {
   updFailed: "Das Update konnte nicht geladen werden.",
   updBrowser: "Im Browser herunterladen",
   updNote:
-    "Das Update wird in der App geladen und öffnet sofort den Installer – die neue Version ersetzt die aktuelle.",
+    "Das Update wird direkt in der App geladen, danach öffnet sich sofort der Installer – die neue Version ersetzt die aktuelle.",
   updForcedTitle: "App aktualisieren",
   updForcedText: "Diese Version ({current}) ist veraltet. Lade Version {next} herunter.",
   ntForceTitle: "Spiel aktualisieren",

@@ -55,7 +55,7 @@ export const fr: Strings = {
   turnTipPenalty:
     "Tiens jusqu’au bout pour marquer un point. Une pénalité met fin au tour, sans point",
   nextUp: "Au tour de\u00a0:",
-  holdPhone: "Le téléphone est pour qui pose les questions, pas pour {n}",
+  holdPhone: "Ce sont les autres qui tiennent le téléphone, pas {n}",
   startTurn: "Go · {t}",
   clockLabel: "Sans OUI ni NON pendant",
   cardN: "carte {n}",

@@ -23,7 +23,7 @@ export const it: Strings = {
   coachNext: "Avanti",
   rules: [
     "Una persona va sulla graticola. Per tutto il turno non può dire “sì” né “no”.",
-    "Gli altri tengono il telefono, leggono le domande dalle carte e cercano di farla sbagliare. Ogni domanda ha solo pochi secondi.",
+    "Gli altri tengono il telefono, leggono le domande dalle carte e cercano di farla sbagliare. Per ogni domanda ci sono solo pochi secondi.",
     "Una svista o un silenzio troppo lungo vuol dire penalità: il turno finisce senza punti. Conta anche annuire o scuotere la testa.",
     "Tieni premuta la carta: compare la domanda successiva, leggila ad alta voce; intanto il cronometro è fermo. Quando la lasci, parte il tempo di risposta.",
     "Resisti per tutto il turno e ti guadagni un punto. Alla fine di tutti i round vince chi ha più punti.",
