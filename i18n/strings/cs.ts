@@ -65,7 +65,7 @@ export const cs: Strings = {
   timeStopped: "Hodiny stojí",
   releaseHint: "Až dočteš, pusť – hodiny se spustí.",
   holdFirst: "Podrž kartu a přečti první otázku. Hodiny se spustí, až ji pustíš.",
-  cardA11y: "Karta {n}: {text} Podrž pro další kartu.",
+  cardA11y: "Karta {n}: {text} Podrž a objeví se další.",
   penaltyButton: "Máš to",
   pause: "Pauza",
   paused: "Pozastaveno",
@@ -93,7 +93,7 @@ export const cs: Strings = {
   allPlayed: (n: number) =>
     `Všichni odehráli ${n} ${plural(n, "kolo", "kola", "kol")}. Čím víc bodů, tím líp.`,
   editHint: "Někdo se spletl nebo jste se pohádali? Oprav body tlačítky minus a plus.",
-  noPoints: "žádné body",
+  noPoints: "bez bodů",
   leadsBadge: "Vede",
   winsBadge: "Vyhrává",
   pts: "{n} b.",
