@@ -303,8 +303,6 @@ describe("statistics uploads", () => {
     ["31 days", bad((r) => (r.days = manyDays(31)))],
     ["a day key of another form", bad((r) => (r.days["2026-2-1"] = r.days["2026-12-23"]))],
     ["a day that does not exist", bad((r) => (r.days["2026-02-30"] = r.days["2026-12-23"]))],
-    ["a day two days ahead", bad((r) => (r.days["2026-12-25"] = r.days["2026-12-23"]))],
-    ["a day before 2020", bad((r) => (r.days["2019-12-31"] = r.days["2026-12-23"]))],
     ["a negative counter", bad((r) => (r.days["2026-12-23"].o = -1))],
     ["a counter written as text", bad((r) => (r.days["2026-12-23"].g = "1"))],
     ["a fractional counter", bad((r) => (r.days["2026-12-23"].c = 1.5))],
@@ -314,11 +312,46 @@ describe("statistics uploads", () => {
     ["an extra counter", bad((r) => (r.days["2026-12-23"].x = 1))],
     ["more than 300 seconds per card", bad((r) => (r.days["2026-12-22"].s = 9001))],
     ["a day that is null", bad((r) => (r.days["2026-12-23"] = null))],
+    ["a faulty counter on a day out of range", bad((r) => (r.days["2040-01-01"] = { o: -1 }))],
   ])("refuses %s with 400 and a reason, storing nothing", async (_, payload) => {
     const reply = await upload(payload);
     expect(reply.statusCode).toBe(400);
     expect(Object.keys(reply.json())).toEqual(["error"]);
     expect(stored()).toEqual([]);
+  });
+
+  it.each<[string, (report: any) => void]>([
+    ["version 0", (r) => (r.ver = 0)],
+    ["a Ukrainian phone", (r) => Object.assign(r, { lang: "uk", region: "UA" })],
+    ["an English phone in the US", (r) => (r.region = "US")],
+    ["an id made when the random part was 0", (r) => (r.id = "mjz3k1a0")],
+    ["a store build", (r) => (r.src = "play")],
+    ["no days", (r) => (r.days = {})],
+    [
+      "a busy day at 300 seconds a card",
+      (r) => (r.days["2026-12-23"] = { o: 40, g: 200, c: 300, s: 90_000 }),
+    ],
+    [
+      "a day counted by a phone a day ahead",
+      (r) => (r.days["2026-12-24"] = { o: 1, g: 0, c: 0, s: 0 }),
+    ],
+  ])("accepts a report from %s", async (_, edit) => {
+    const reply = await upload(bad(edit));
+    expect([reply.statusCode, reply.body]).toEqual([204, ""]);
+  });
+
+  it.each([
+    ["two days ahead", "2026-12-25"],
+    ["years ahead", "2040-06-01"],
+    ["before the app existed", "2019-12-31"],
+    ["at the start of the epoch", "1970-01-01"],
+  ])("takes in the rest of a report holding a day %s, and leaves that day out", async (_, day) => {
+    const reply = await upload(bad((r) => (r.days[day] = { o: 3, g: 1, c: 2, s: 20 })));
+    expect(reply.statusCode).toBe(204);
+    expect(stored().map((t) => [t.day, t.o])).toEqual([
+      ["2026-12-22", 2],
+      ["2026-12-23", 1],
+    ]);
   });
 
   it.each<[string, string, string, number]>([
