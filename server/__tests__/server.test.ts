@@ -152,6 +152,16 @@ describe("content that is missing or unusable", () => {
     ["a manifest that is not JSON", "pytania/version.json", "{"],
     ["a manifest of the wrong shape", "pytania/version.json", '{"version":"1","url":"1.json"}'],
     ["a release without its version code", "pobierz/version.json", '{"android":{"url":"a.apk"}}'],
+    [
+      "a release whose lowest usable version is text",
+      "pobierz/version.json",
+      '{"android":{"versionCode":3,"versionName":"1","url":"a.apk","minVersionCode":"2"}}',
+    ],
+    [
+      "a release whose notes are not text",
+      "pobierz/version.json",
+      '{"android":{"versionCode":3,"versionName":"1","url":"a.apk","notes":["fixes"]}}',
+    ],
     ["a notices file with a bad entry", "notices.json", '{"messages":[{"id":1}]}'],
   ])("answers 404 for %s", async (_, name, body) => {
     write(name, body);
