@@ -424,6 +424,8 @@ describe("pages, base path and web root", () => {
       "cards were played",
       "seconds those cards were on show",
       "installation ID",
+      "from the moment the app was first used",
+      "the region set on the phone",
       "version",
       "language",
       "region",
@@ -432,7 +434,7 @@ describe("pages, base path and web root", () => {
       "ask@example.org",
       "deleted 90",
     ]) {
-      expect(page.body).toContain(words);
+      expect(page.body.replace(/\s+/g, " ")).toContain(words);
     }
     expect((await app.inject("/privacy")).headers.location).toBe("/privacy/");
   });
