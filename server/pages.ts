@@ -41,9 +41,10 @@ export function downloadPage(release: Release | null): string {
   const version = `${release.versionName} (${release.versionCode})`;
   // Only a file beside the page or a web address is linked; any other scheme could run script.
   const href = /^(https?:\/\/|[A-Za-z0-9][A-Za-z0-9._-]*$)/.test(release.url) ? release.url : "";
+  // The app shows the notes as written, line breaks included, and so does the page.
   const notes =
     typeof release.notes === "string" && release.notes !== ""
-      ? `<h2>What is new</h2>\n<p>${escapeHtml(release.notes)}</p>`
+      ? `<h2>What is new</h2>\n<p>${escapeHtml(release.notes).replace(/\r?\n/g, "<br>\n")}</p>`
       : "";
   const sha256 =
     typeof release.sha256 === "string"

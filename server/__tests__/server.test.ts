@@ -48,7 +48,7 @@ describe("card banks and releases", () => {
     await publishRelease(contentDir, join(folder, "app.apk"), {
       code: 28,
       name: "2.1.0",
-      notes: "Fewer <bugs> & more cards",
+      notes: "Fewer <bugs> & more cards\nNew: story threads",
     });
     start();
   });
@@ -87,7 +87,7 @@ describe("card banks and releases", () => {
         versionName: "2.1.0",
         url: "kwirlo-28.apk",
         minVersionCode: 0,
-        notes: "Fewer <bugs> & more cards",
+        notes: "Fewer <bugs> & more cards\nNew: story threads",
         sha256: createHash("sha256").update(PACKAGE).digest("hex"),
       },
     });
@@ -103,7 +103,7 @@ describe("card banks and releases", () => {
     expect(page.headers["content-type"]).toMatch(/^text\/html/);
     expect(page.body).toContain("Kwirlo 2.1.0 (28)");
     expect(page.body).toContain('href="kwirlo-28.apk"');
-    expect(page.body).toContain("Fewer &lt;bugs&gt; &amp; more cards");
+    expect(page.body).toContain("Fewer &lt;bugs&gt; &amp; more cards<br>\nNew: story threads");
     const bare = await app.inject("/pobierz");
     expect([bare.statusCode, bare.headers.location]).toEqual([301, "/pobierz/"]);
   });
