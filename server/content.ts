@@ -88,6 +88,11 @@ function parseReleaseManifest(value: unknown): ReleaseManifest {
   wholeNumber(member(android, "versionCode"), "versionCode", 1, Number.MAX_SAFE_INTEGER);
   text(member(android, "url"), "url", 2000);
   text(member(android, "versionName"), "versionName", 100);
+  // The app reads these two when they are there, so they must have their types too.
+  const min = member(android, "minVersionCode");
+  if (min !== undefined) wholeNumber(min, "minVersionCode", 0, Number.MAX_SAFE_INTEGER);
+  const notes = member(android, "notes");
+  if (notes !== undefined) text(notes, "notes", 4000, 0);
   return { android: android as unknown as Release };
 }
 

@@ -41,9 +41,10 @@ export function downloadPage(release: Release | null): string {
   const version = `${release.versionName} (${release.versionCode})`;
   // Only a file beside the page or a web address is linked; any other scheme could run script.
   const href = /^(https?:\/\/|[A-Za-z0-9][A-Za-z0-9._-]*$)/.test(release.url) ? release.url : "";
+  // The app shows the notes as written, line breaks included, and so does the page.
   const notes =
     typeof release.notes === "string" && release.notes !== ""
-      ? `<h2>What is new</h2>\n<p>${escapeHtml(release.notes)}</p>`
+      ? `<h2>What is new</h2>\n<p>${escapeHtml(release.notes).replace(/\r?\n/g, "<br>\n")}</p>`
       : "";
   const sha256 =
     typeof release.sha256 === "string"
@@ -82,17 +83,19 @@ never sent anywhere.</p>
 </ul>
 <p>It uploads these four day counters together with:</p>
 <ul>
-  <li>an installation ID: a random code made on the phone when the app is first used, which is
-      not tied to you, your phone or any account;</li>
+  <li>an installation ID: a code made on the phone when the app is first used, from the moment
+      the app was first used and a random part; it is not tied to you, your phone or any
+      account;</li>
   <li>the app's version;</li>
   <li>the app's language and, where the phone gives one that fits it, its region (a country code
       such as GB or PL);</li>
   <li>the channel the app was installed from (for example the package file from this site);</li>
   <li>the name of the phone's system ("android"), which is checked and not kept.</li>
 </ul>
-<p>The app also asks this server for new card banks, new versions of the app and short notices;
-those requests tell the app's version, channel, language and region, and nothing about them is
-stored.</p>
+<p>The app also asks this server for new card banks and new versions of the app; those requests
+tell nothing about the app. When it asks for short notices, it tells the app's version, channel
+and language and the region set on the phone, so that the notices can fit them; nothing about
+that request is stored.</p>
 
 <h2>What is not collected</h2>
 <p>No names, no card texts, no scores, no contacts, no location, no advertising or device

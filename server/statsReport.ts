@@ -51,13 +51,19 @@ export function isInstallId(value: string): boolean {
   return INSTALL_ID.test(value);
 }
 
-function checkDay(key: string, now: number): void {
+function checkDay(key: string): void {
   const parts = DAY_KEY.exec(key);
   // Date.UTC rolls 2026-02-30 over into March, so a day is real when it reads back the same.
   const real = parts && dayKey(Date.UTC(+parts[1], +parts[2] - 1, +parts[3])) === key;
   if (!real) fail(`days: "${clip(key)}" is not a day of the form YYYY-MM-DD`);
-  // A phone's clock may run a little ahead, but not by more than a day.
-  if (key < FIRST_DAY || key > dayKey(now + DAY_MS)) fail(`days: ${key} is out of range`);
+}
+
+/**
+ * Whether a day can have been counted by a phone whose clock is right: not before the app
+ * existed, and not ahead of today by more than a phone's clock may run fast.
+ */
+function isLikelyDay(key: string, now: number): boolean {
+  return key >= FIRST_DAY && key <= dayKey(now + DAY_MS);
 }
 
 function parseCounters(value: unknown, key: string): DayCounters {
@@ -75,7 +81,11 @@ function parseCounters(value: unknown, key: string): DayCounters {
 /**
  * The statistics upload read from a request body, or `Invalid` thrown with the reason. Every
  * member must be there and nothing else may be, so that a report is stored whole or not at all.
- * `now` bounds the days that can be reported.
+ *
+ * A day outside the likely range (see `isLikelyDay`, bounded by `now`) is checked like any other
+ * but left out of the result. A phone whose clock was wrong keeps such a day among its latest
+ * ones and sends it with every upload; refusing the report would keep its other days from ever
+ * being taken in.
  */
 export function parseStatsReport(body: unknown, now: number): StatsReport {
   const report = record(body, "the report", ["id", "ver", "os", "lang", "region", "src", "days"]);
@@ -97,8 +107,9 @@ export function parseStatsReport(body: unknown, now: number): StatsReport {
   if (keys.length > MAX_DAYS) fail(`days may hold at most ${MAX_DAYS} days`);
   const counted: Record<string, DayCounters> = {};
   for (const key of keys) {
-    checkDay(key, now);
-    counted[key] = parseCounters(days[key], key);
+    checkDay(key);
+    const counters = parseCounters(days[key], key);
+    if (isLikelyDay(key, now)) counted[key] = counters;
   }
   return { id, ver, os, lang, region, src, days: counted };
 }

@@ -48,7 +48,7 @@ describe("card banks and releases", () => {
     await publishRelease(contentDir, join(folder, "app.apk"), {
       code: 28,
       name: "2.1.0",
-      notes: "Fewer <bugs> & more cards",
+      notes: "Fewer <bugs> & more cards\nNew: story threads",
     });
     start();
   });
@@ -87,7 +87,7 @@ describe("card banks and releases", () => {
         versionName: "2.1.0",
         url: "kwirlo-28.apk",
         minVersionCode: 0,
-        notes: "Fewer <bugs> & more cards",
+        notes: "Fewer <bugs> & more cards\nNew: story threads",
         sha256: createHash("sha256").update(PACKAGE).digest("hex"),
       },
     });
@@ -103,7 +103,7 @@ describe("card banks and releases", () => {
     expect(page.headers["content-type"]).toMatch(/^text\/html/);
     expect(page.body).toContain("Kwirlo 2.1.0 (28)");
     expect(page.body).toContain('href="kwirlo-28.apk"');
-    expect(page.body).toContain("Fewer &lt;bugs&gt; &amp; more cards");
+    expect(page.body).toContain("Fewer &lt;bugs&gt; &amp; more cards<br>\nNew: story threads");
     const bare = await app.inject("/pobierz");
     expect([bare.statusCode, bare.headers.location]).toEqual([301, "/pobierz/"]);
   });
@@ -152,6 +152,16 @@ describe("content that is missing or unusable", () => {
     ["a manifest that is not JSON", "pytania/version.json", "{"],
     ["a manifest of the wrong shape", "pytania/version.json", '{"version":"1","url":"1.json"}'],
     ["a release without its version code", "pobierz/version.json", '{"android":{"url":"a.apk"}}'],
+    [
+      "a release whose lowest usable version is text",
+      "pobierz/version.json",
+      '{"android":{"versionCode":3,"versionName":"1","url":"a.apk","minVersionCode":"2"}}',
+    ],
+    [
+      "a release whose notes are not text",
+      "pobierz/version.json",
+      '{"android":{"versionCode":3,"versionName":"1","url":"a.apk","notes":["fixes"]}}',
+    ],
     ["a notices file with a bad entry", "notices.json", '{"messages":[{"id":1}]}'],
   ])("answers 404 for %s", async (_, name, body) => {
     write(name, body);
@@ -303,8 +313,6 @@ describe("statistics uploads", () => {
     ["31 days", bad((r) => (r.days = manyDays(31)))],
     ["a day key of another form", bad((r) => (r.days["2026-2-1"] = r.days["2026-12-23"]))],
     ["a day that does not exist", bad((r) => (r.days["2026-02-30"] = r.days["2026-12-23"]))],
-    ["a day two days ahead", bad((r) => (r.days["2026-12-25"] = r.days["2026-12-23"]))],
-    ["a day before 2020", bad((r) => (r.days["2019-12-31"] = r.days["2026-12-23"]))],
     ["a negative counter", bad((r) => (r.days["2026-12-23"].o = -1))],
     ["a counter written as text", bad((r) => (r.days["2026-12-23"].g = "1"))],
     ["a fractional counter", bad((r) => (r.days["2026-12-23"].c = 1.5))],
@@ -314,11 +322,46 @@ describe("statistics uploads", () => {
     ["an extra counter", bad((r) => (r.days["2026-12-23"].x = 1))],
     ["more than 300 seconds per card", bad((r) => (r.days["2026-12-22"].s = 9001))],
     ["a day that is null", bad((r) => (r.days["2026-12-23"] = null))],
+    ["a faulty counter on a day out of range", bad((r) => (r.days["2040-01-01"] = { o: -1 }))],
   ])("refuses %s with 400 and a reason, storing nothing", async (_, payload) => {
     const reply = await upload(payload);
     expect(reply.statusCode).toBe(400);
     expect(Object.keys(reply.json())).toEqual(["error"]);
     expect(stored()).toEqual([]);
+  });
+
+  it.each<[string, (report: any) => void]>([
+    ["version 0", (r) => (r.ver = 0)],
+    ["a Ukrainian phone", (r) => Object.assign(r, { lang: "uk", region: "UA" })],
+    ["an English phone in the US", (r) => (r.region = "US")],
+    ["an id made when the random part was 0", (r) => (r.id = "mjz3k1a0")],
+    ["a store build", (r) => (r.src = "play")],
+    ["no days", (r) => (r.days = {})],
+    [
+      "a busy day at 300 seconds a card",
+      (r) => (r.days["2026-12-23"] = { o: 40, g: 200, c: 300, s: 90_000 }),
+    ],
+    [
+      "a day counted by a phone a day ahead",
+      (r) => (r.days["2026-12-24"] = { o: 1, g: 0, c: 0, s: 0 }),
+    ],
+  ])("accepts a report from %s", async (_, edit) => {
+    const reply = await upload(bad(edit));
+    expect([reply.statusCode, reply.body]).toEqual([204, ""]);
+  });
+
+  it.each([
+    ["two days ahead", "2026-12-25"],
+    ["years ahead", "2040-06-01"],
+    ["before the app existed", "2019-12-31"],
+    ["at the start of the epoch", "1970-01-01"],
+  ])("takes in the rest of a report holding a day %s, and leaves that day out", async (_, day) => {
+    const reply = await upload(bad((r) => (r.days[day] = { o: 3, g: 1, c: 2, s: 20 })));
+    expect(reply.statusCode).toBe(204);
+    expect(stored().map((t) => [t.day, t.o])).toEqual([
+      ["2026-12-22", 2],
+      ["2026-12-23", 1],
+    ]);
   });
 
   it.each<[string, string, string, number]>([
@@ -381,6 +424,8 @@ describe("pages, base path and web root", () => {
       "cards were played",
       "seconds those cards were on show",
       "installation ID",
+      "from the moment the app was first used",
+      "the region set on the phone",
       "version",
       "language",
       "region",
@@ -389,7 +434,7 @@ describe("pages, base path and web root", () => {
       "ask@example.org",
       "deleted 90",
     ]) {
-      expect(page.body).toContain(words);
+      expect(page.body.replace(/\s+/g, " ")).toContain(words);
     }
     expect((await app.inject("/privacy")).headers.location).toBe("/privacy/");
   });
