@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { Icon, type IconName } from "./icons";
 import { colors } from "./theme";
@@ -16,6 +16,8 @@ export function IconButton({ icon, label, onPress }: IconButtonProps) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Icon name={icon} color={colors.ink} />
+      {/* The web build ignores hitSlop; a press on this margin reaches the button there. */}
+      <View testID="icon-button-slop" style={styles.slop} />
     </Pressable>
   );
 }
@@ -29,5 +31,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
+  slop: { position: "absolute", top: -6, right: -6, bottom: -6, left: -6 },
   pressed: { opacity: 0.8, transform: [{ scale: 0.98 }] },
 });

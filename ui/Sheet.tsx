@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Modal, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Modal, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { T } from "./T";
@@ -28,13 +28,13 @@ export function Sheet({ visible, onClose, title, subtitle, children, footer }: S
       onRequestClose={onClose}
     >
       <View style={styles.fill}>
-        <Pressable
+        {/* A plain view answering touches, not a Pressable: on the web a Pressable is a
+            focusable element, and the modal would put the keyboard focus on it first. */}
+        <View
           testID="sheet-backdrop"
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no"
           aria-hidden
-          onPress={onClose}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => onClose()}
           style={styles.backdrop}
         />
         <View style={[styles.panel, { paddingBottom: insets.bottom + 18 }]}>

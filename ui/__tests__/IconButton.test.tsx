@@ -26,6 +26,21 @@ describe("IconButton", () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it("takes presses 6 units beyond each edge also where hitSlop is ignored (web)", async () => {
+    const onPress = jest.fn();
+    render(<IconButton icon="close" label="Close" onPress={onPress} />);
+    const margin = screen.getByTestId("icon-button-slop");
+    expect(StyleSheet.flatten(margin.props.style)).toEqual({
+      position: "absolute",
+      top: -6,
+      right: -6,
+      bottom: -6,
+      left: -6,
+    });
+    await userEvent.press(margin);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it("dims and shrinks a little while pressed", () => {
     render(<IconButton icon="back" label="Back" />);
     const [pressable] = screen.UNSAFE_root.findAll(

@@ -92,9 +92,14 @@ describe("Sheet", () => {
     const onClose = show({});
     const backdrop = screen.getByTestId("sheet-backdrop", { includeHiddenElements: true });
     expect(screen.queryByTestId("sheet-backdrop")).toBeNull();
-    expect(backdrop.props.accessible).toBe(false);
+    // A view that answers touches, not a Pressable (whose host view takes clicks and
+    // focus): on the web every Pressable is focusable, and the modal would hand the
+    // keyboard focus to the backdrop first.
+    expect(backdrop.props.onClick).toBeUndefined();
+    expect(backdrop.props.focusable).toBeUndefined();
     expect(StyleSheet.flatten(backdrop.props.style).backgroundColor).toBe("rgba(8, 6, 14, 0.6)");
-    fireEvent.press(backdrop);
+    expect(backdrop.props.onStartShouldSetResponder()).toBe(true);
+    fireEvent(backdrop, "responderRelease");
     fireEvent(screen.UNSAFE_getByType(Modal), "requestClose");
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(screen.getByRole("header", { name: "New version" })).toBeTruthy();
