@@ -1,14 +1,9 @@
 import { isLang, type Lang } from "../i18n/langs";
+import type { DayCounters } from "../services/stats";
 import { clip, fail, isRecord, member, oneOf, record, text, wholeNumber } from "./checks";
 import { CHANNELS } from "./notices";
 
-/** One day's counters of one installation: starts, matches, cards, seconds of cards on show. */
-export interface DayCounters {
-  readonly o: number;
-  readonly g: number;
-  readonly c: number;
-  readonly s: number;
-}
+export type { DayCounters };
 
 /** An upload of an installation's day counters. */
 export interface StatsReport {
