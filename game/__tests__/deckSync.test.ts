@@ -1,0 +1,379 @@
+import type { FileStore } from "../../platform/fileStore";
+import * as DeckModule from "../deck";
+import type * as DeckSync from "../deckSync";
+import type * as State from "../state";
+
+jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
+jest.mock("../../platform/files", () => ({
+  files: jest.requireActual("../../platform/fileStore").memoryFileStore(),
+}));
+jest.mock("../../services/servers", () => ({
+  ...jest.requireActual("../../services/servers"),
+  DECK_MANIFEST_URLS: [
+    "https://main.test/pytania/version.json",
+    "https://alt.test/pytania/version.json",
+  ],
+}));
+
+const MAIN = "https://main.test/pytania/version.json";
+const ALT = "https://alt.test/pytania/version.json";
+const LANGS = ["pl", "en", "de", "es", "fr", "it", "uk", "cs"];
+const S = 40000;
+const [A, B, C] = [40001, 40002, 40003];
+const HOUR = 60 * 60 * 1000;
+
+/** A small valid card bank of this version whose cards have these ids. */
+function bank(version: number, ids = [`c${version}`]): DeckModule.DeckDocument {
+  const t = Object.fromEntries(LANGS.map((lang) => [lang, { x: `? ${lang}`, trap: null, s: 5 }]));
+  return {
+    version,
+    schema: 1,
+    langs: LANGS,
+    categories: [{ id: "warmup", band: "roz", name: {} }],
+    threads: [],
+    cards: ids.map((id) => ({ id, cat: "warmup", t })),
+  };
+}
+const text = (value: unknown) => JSON.stringify(value);
+
+let files: FileStore;
+let initDeck: typeof DeckSync.initDeck;
+let syncDeck: typeof DeckSync.syncDeck;
+let useApp: typeof State.useApp;
+let useDeck: typeof DeckModule.useDeck;
+
+type Reply = { status?: number; body: string } | Error | (() => Promise<Response>);
+let routes: Record<string, Reply>;
+const fetchMock = jest.fn(async (input: string | URL | Request, _init?: RequestInit) => {
+  const url = new URL(String(input));
+  url.search = "";
+  const reply = routes[url.href] ?? { status: 404, body: "" };
+  if (reply instanceof Error) throw reply;
+  if (typeof reply === "function") return reply();
+  const status = reply.status ?? 200;
+  return { ok: status >= 200 && status < 300, status, text: async () => reply.body } as Response;
+});
+global.fetch = fetchMock;
+
+const fetched = () => fetchMock.mock.calls.map(([input]) => String(input).replace(/\?t=\d+$/, ""));
+const manifest = (version: number, url: string, schema = 1) => ({
+  body: text({ version, url, schema }),
+});
+const stored = async () => (await files.list("decks").catch(() => [] as string[])).sort();
+/** Lets the clean-up that runs in the background finish. */
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+async function put(version: number | string, body: unknown) {
+  await files.makeFolder("decks");
+  await files.write(`decks/${version}.json`, typeof body === "string" ? body : text(body));
+}
+
+function startMatch() {
+  const app = useApp.getState();
+  app.addPlayer("Ann");
+  app.addPlayer("Bob");
+  app.newMatch();
+}
+
+beforeEach(() => {
+  // A fresh program run: the sync state, the stores and the files start anew.
+  jest.resetModules();
+  ({ initDeck, syncDeck } = jest.requireActual<typeof DeckSync>("../deckSync"));
+  ({ useApp } = jest.requireActual<typeof State>("../state"));
+  ({ useDeck } = jest.requireActual<typeof DeckModule>("../deck"));
+  ({ files } = jest.requireMock<{ files: FileStore }>("../../platform/files"));
+  routes = {};
+  fetchMock.mockClear();
+  jest.spyOn(Date, "now").mockReturnValue(Date.UTC(2026, 11, 23, 12));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("initDeck", () => {
+  it("uses the newest valid file, deleting an invalid newer one, and records its version", async () => {
+    await put(A, bank(A));
+    await put(B, { version: B, schema: 1, cards: [] });
+    await files.write("decks/notes.txt", "keep me");
+    await initDeck();
+    await settle();
+    expect(useDeck.getState().deck.version).toBe(A);
+    expect(useDeck.getState().pending).toBeNull();
+    expect(useApp.getState().deckVersion).toBe(A);
+    expect(await stored()).toEqual([`${A}.json`, "notes.txt"]);
+  });
+
+  it.each([
+    ["another version inside", text(bank(B))],
+    ["not JSON", "{ not json"],
+    ["JSON but no card bank", "42"],
+  ])("deletes a file with %s and goes on to the next one", async (_, body) => {
+    await put(A, bank(A));
+    await put(C, body);
+    await initDeck();
+    expect(useDeck.getState().deck.version).toBe(A);
+    expect(await stored()).toEqual([`${A}.json`]);
+  });
+
+  it("uses the shipped bank when no file is newer, and then keeps only a file for its version", async () => {
+    await put(S - 2, bank(S - 2));
+    await put(S - 1, "broken");
+    await put(S, "whatever it holds");
+    await files.write("decks/40005.json.tmp", "half written");
+    await initDeck();
+    await settle();
+    expect(useDeck.getState().deck.version).toBe(S);
+    expect(useApp.getState().deckVersion).toBe(S);
+    expect(await stored()).toEqual([`${S}.json`, "40005.json.tmp"]);
+  });
+
+  it("lets a restored match play on with its own bank while the newest waits", async () => {
+    await put(A, bank(A, ["a1", "a2"]));
+    await put(C, bank(C));
+    await put(B, bank(B));
+    startMatch();
+    useApp.setState({ deckVersion: A, card: "a2" });
+
+    await initDeck();
+    await settle();
+    expect(useDeck.getState().deck.version).toBe(A);
+    expect(useDeck.getState().pending?.version).toBe(C);
+    expect(useApp.getState()).toMatchObject({ deckVersion: A, card: "a2" });
+    expect(await stored()).toEqual([`${A}.json`, `${C}.json`]);
+
+    useApp.getState().newMatch();
+    expect(useDeck.getState()).toMatchObject({ deck: { version: C }, pending: null });
+    expect(useApp.getState().deckVersion).toBe(C);
+  });
+
+  it("gives a restored match whose file has gone the newest bank, dropping a card it lacks", async () => {
+    await put(C, bank(C, ["c1"]));
+    startMatch();
+    useApp.setState({ deckVersion: A, card: "a2" });
+    await initDeck();
+    expect(useDeck.getState()).toMatchObject({ deck: { version: C }, pending: null });
+    expect(useApp.getState()).toMatchObject({ deckVersion: A, card: null });
+
+    useApp.setState({ card: "c1" });
+    await initDeck();
+    expect(useApp.getState().card).toBe("c1");
+  });
+
+  it("keeps a match that began with the shipped bank on it", async () => {
+    await put(A, bank(A));
+    startMatch();
+    expect(useApp.getState().deckVersion).toBe(S);
+    await initDeck();
+    expect(useDeck.getState()).toMatchObject({ deck: { version: S }, pending: { version: A } });
+  });
+
+  it("starts with the shipped bank when the folder does not exist", async () => {
+    await initDeck();
+    expect(useDeck.getState()).toMatchObject({ deck: { version: S }, pending: null });
+  });
+
+  it("never reads or deletes a file outside the bank names for a strange stored version", async () => {
+    await put("1.5", "not ours");
+    startMatch();
+    useApp.setState({ deckVersion: 1.5 });
+    await initDeck();
+    expect(await stored()).toEqual(["1.5.json"]);
+    expect(useDeck.getState().deck.version).toBe(S);
+  });
+});
+
+describe("syncDeck", () => {
+  it("downloads a newer bank named by a relative url, keeps it as a file and uses it", async () => {
+    routes[MAIN] = manifest(A, "banks/a.json");
+    routes["https://main.test/pytania/banks/a.json"] = { body: text(bank(A)) };
+    await syncDeck();
+    await settle();
+    expect(fetched()).toEqual([MAIN, "https://main.test/pytania/banks/a.json"]);
+    expect(useDeck.getState()).toMatchObject({ deck: { version: A }, pending: null });
+    expect(useApp.getState().deckVersion).toBe(A);
+    expect(await files.read(`decks/${A}.json`)).toBe(text(bank(A)));
+    expect(await stored()).toEqual([`${A}.json`]);
+  });
+
+  it("asks with the time in the query and no cache", async () => {
+    routes[MAIN] = manifest(A, "https://cdn.test/a.json?sig=x");
+    routes["https://cdn.test/a.json"] = { body: text(bank(A)) };
+    await syncDeck();
+    const [[first, init], [second]] = fetchMock.mock.calls;
+    expect(first).toBe(`${MAIN}?t=${Date.now()}`);
+    expect(init).toEqual({ headers: { "Cache-Control": "no-cache" } });
+    expect(second).toBe(`https://cdn.test/a.json?sig=x&t=${Date.now()}`);
+  });
+
+  it.each([
+    ["a 500", { status: 500, body: "" }],
+    ["a dropped connection", new TypeError("Network request failed")],
+  ])("moves on after %s to a usable fallback", async (_, failure) => {
+    routes = { [MAIN]: failure, [ALT]: manifest(A, "a.json") };
+    routes["https://alt.test/pytania/a.json"] = { body: text(bank(A)) };
+    await syncDeck();
+    expect(fetched()).toEqual([MAIN, ALT, "https://alt.test/pytania/a.json"]);
+    expect(useDeck.getState().deck.version).toBe(A);
+  });
+
+  it.each([
+    ["the same version", manifest(S, "s.json")],
+    ["an older version", manifest(S - 1, "s.json")],
+    ["another schema", manifest(A, "a.json", 2)],
+  ])("downloads nothing for a manifest of %s and asks no other server", async (_, reply) => {
+    routes[MAIN] = reply;
+    routes[ALT] = manifest(B, "b.json");
+    await syncDeck();
+    expect(fetched()).toEqual([MAIN]);
+    expect(useDeck.getState().deck.version).toBe(S);
+  });
+
+  it.each([
+    ["of the wrong version", { body: text(bank(B)) }],
+    ["that is refused", { status: 404, body: "" }],
+    ["that is no valid bank", { body: text({ ...bank(A), cards: [] }) }],
+  ])("ends the attempt at a download %s", async (_, reply) => {
+    routes[MAIN] = manifest(A, "a.json");
+    routes["https://main.test/pytania/a.json"] = reply;
+    routes[ALT] = manifest(A, "a.json");
+    await syncDeck();
+    expect(fetched()).toEqual([MAIN, "https://main.test/pytania/a.json"]);
+    expect(useDeck.getState().deck.version).toBe(S);
+    expect(await stored()).toEqual([]);
+  });
+
+  it("tries the next server when the downloaded bank cannot be written", async () => {
+    routes[MAIN] = manifest(A, "a.json");
+    routes[ALT] = manifest(A, "a.json");
+    routes["https://main.test/pytania/a.json"] = { body: text(bank(A)) };
+    routes["https://alt.test/pytania/a.json"] = { body: text(bank(A)) };
+    const write = jest.spyOn(files, "write").mockRejectedValueOnce(new Error("disk full"));
+    await syncDeck();
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(fetched()).toHaveLength(4);
+    expect(useDeck.getState().deck.version).toBe(A);
+  });
+
+  it("waits three hours after an attempt, also a failed one, unless forced", async () => {
+    routes[MAIN] = new TypeError("offline");
+    routes[ALT] = new TypeError("offline");
+    await syncDeck();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+
+    routes[MAIN] = manifest(A, "a.json");
+    routes["https://main.test/pytania/a.json"] = { body: text(bank(A)) };
+    jest.spyOn(Date, "now").mockReturnValue(Date.UTC(2026, 11, 23, 15) - 1);
+    await syncDeck();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+
+    await syncDeck({ force: true });
+    expect(useDeck.getState().deck.version).toBe(A);
+    expect(fetchMock).toHaveBeenCalledTimes(4);
+
+    jest.spyOn(Date, "now").mockReturnValue(Date.UTC(2026, 11, 23, 15) + 3 * HOUR);
+    await syncDeck();
+    expect(fetchMock).toHaveBeenCalledTimes(5);
+  });
+
+  it("makes one attempt for two calls at the same moment", async () => {
+    let answer!: (response: Response) => void;
+    routes[MAIN] = () => new Promise<Response>((done) => (answer = done));
+    const first = syncDeck({ force: true });
+    const second = syncDeck({ force: true });
+    await second;
+    answer({ ok: false, status: 503 } as Response);
+    await first;
+    expect(fetched()).toEqual([MAIN, ALT]);
+  });
+
+  it("keeps a bank downloaded during a match pending, a newer one replacing it, and cleans up", async () => {
+    startMatch();
+    routes[MAIN] = manifest(A, "a.json");
+    routes["https://main.test/pytania/a.json"] = { body: text(bank(A)) };
+    await syncDeck();
+    await settle();
+    expect(useDeck.getState()).toMatchObject({ deck: { version: S }, pending: { version: A } });
+    expect(useApp.getState().deckVersion).toBe(S);
+
+    routes[MAIN] = manifest(B, "b.json");
+    routes["https://main.test/pytania/b.json"] = { body: text(bank(B)) };
+    await syncDeck({ force: true });
+    await settle();
+    expect(useDeck.getState()).toMatchObject({ deck: { version: S }, pending: { version: B } });
+    expect(await stored()).toEqual([`${B}.json`]);
+
+    useApp.getState().endMatch();
+    useApp.getState().newMatch();
+    expect(useApp.getState().deckVersion).toBe(B);
+  });
+
+  it("asks for a version above the pending one, not only the one in use", async () => {
+    startMatch();
+    useDeck.setState({ pending: DeckModule.indexDeck(bank(B)) });
+    routes[MAIN] = manifest(B, "b.json");
+    await syncDeck();
+    expect(fetched()).toEqual([MAIN]);
+  });
+});
+
+describe("hostile replies", () => {
+  const deep = "[".repeat(100_000) + "]".repeat(100_000);
+  const padding = "x".repeat(6_000_000);
+  const huge = text({ ...bank(A), padding });
+  const hugeEmpty = text({ ...bank(A), cards: [], padding });
+
+  it.each([
+    ["a manifest that is not JSON", { body: "<html>" }, null],
+    ["a manifest that is a list", { body: "[1,2]" }, null],
+    ["a manifest of null", { body: "null" }, null],
+    [
+      "a version that is a string",
+      { body: text({ version: "40001", url: "a.json", schema: 1 }) },
+      null,
+    ],
+    ["a url that is a number", { body: text({ version: A, url: 7, schema: 1 }) }, null],
+    ["a huge version", { body: `{"version":1e400,"url":"a.json","schema":1}` }, null],
+    ["a version of 2^60", manifest(2 ** 60, "a.json"), null],
+    ["a fractional version", manifest(A + 0.5, "a.json"), null],
+    ["a negative version", manifest(-5, "a.json"), null],
+    ["a deeply nested manifest", { body: deep }, null],
+    ["a url of another scheme", manifest(A, "file:///data/decks/a.json"), null],
+    ["a javascript url", manifest(A, "javascript:alert(1)"), null],
+    ["a url that cannot be parsed", manifest(A, "http://[bad"), null],
+    ["a bank that is not JSON", manifest(A, "a.json"), { body: "{" }],
+    ["a deeply nested bank", manifest(A, "a.json"), { body: deep }],
+    ["a bank of several megabytes with no cards", manifest(A, "a.json"), { body: hugeEmpty }],
+    [
+      "a bank whose card lacks a language",
+      manifest(A, "a.json"),
+      {
+        body: text({
+          ...bank(A),
+          cards: [{ id: "x", cat: "warmup", t: { pl: { x: "?", s: 5 } } }],
+        }),
+      },
+    ],
+    [
+      "a bank whose card names no category",
+      manifest(A, "a.json"),
+      { body: text({ ...bank(A), cards: [{ ...bank(A).cards[0], cat: "zzz" }] }) },
+    ],
+  ])("%s changes nothing and throws nothing", async (_, manifestReply, bankReply) => {
+    startMatch();
+    const before = useDeck.getState();
+    routes[MAIN] = manifestReply;
+    if (bankReply) routes["https://main.test/pytania/a.json"] = bankReply;
+    await expect(syncDeck()).resolves.toBeUndefined();
+    await settle();
+    for (const url of fetched()) expect(url).toMatch(/^https:\/\/(main|alt)\.test\//);
+    expect(useDeck.getState()).toBe(before);
+    expect(useApp.getState().deckVersion).toBe(S);
+    expect(await stored()).toEqual([]);
+  });
+
+  it("takes a valid bank of several megabytes", async () => {
+    routes[MAIN] = manifest(A, "a.json");
+    routes["https://main.test/pytania/a.json"] = { body: huge };
+    await syncDeck();
+    expect(useDeck.getState().deck.version).toBe(A);
+  });
+});

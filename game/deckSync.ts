@@ -1,0 +1,204 @@
+import { LANGS } from "../i18n/langs";
+import { files } from "../platform/files";
+import { DECK_MANIFEST_URLS } from "../services/servers";
+import { BUNDLED_DECK, indexDeck, isValidDeck, useDeck, type Deck } from "./deck";
+import { gameActive, useApp } from "./state";
+
+const FOLDER = "decks";
+const BANK_FILE = /^\d+\.json$/;
+
+/** The least time between two looks for a newer card bank, unless forced. */
+export const SYNC_PAUSE_MS = 3 * 60 * 60 * 1000;
+
+// Per program run: a look that is under way, and when the last one began (0: none yet).
+const sync = { inFlight: false, lastAttempt: 0 };
+
+const NO_CACHE: RequestInit = { headers: { "Cache-Control": "no-cache" } };
+
+/** Only whole versions make file names of digits that are read back under the same number. */
+function isBankVersion(version: number): boolean {
+  return Number.isSafeInteger(version) && version >= 0;
+}
+
+const bankPath = (version: number) => `${FOLDER}/${version}.json`;
+const versionOf = (name: string) => Number(name.slice(0, -".json".length));
+
+async function bankNames(): Promise<string[]> {
+  try {
+    return (await files.list(FOLDER)).filter((name) => BANK_FILE.test(name));
+  } catch {
+    return [];
+  }
+}
+
+async function removeQuietly(path: string): Promise<void> {
+  try {
+    await files.remove(path);
+  } catch {
+    // Already gone, or not ours to delete: either way nothing is left to do.
+  }
+}
+
+/** The versions of the card bank files on the device, highest first. */
+async function localVersions(): Promise<number[]> {
+  const versions = new Set((await bankNames()).map(versionOf));
+  return [...versions].sort((a, b) => b - a);
+}
+
+/**
+ * The card bank of this version: the shipped one, or the file's if it holds a valid bank of
+ * exactly this version. A file that does not is deleted.
+ */
+async function readLocal(version: number): Promise<Deck | null> {
+  if (version === BUNDLED_DECK.version) return BUNDLED_DECK;
+  if (!isBankVersion(version)) return null;
+  try {
+    const document: unknown = JSON.parse(await files.read(bankPath(version)));
+    if (isValidDeck(document, LANGS) && document.version === version) return indexDeck(document);
+  } catch {
+    // Unreadable or not JSON: deleted like an invalid one.
+  }
+  await removeQuietly(bankPath(version));
+  return null;
+}
+
+/** The address with the current time in its query, so that no cache on the way answers. */
+function withTime(address: string): string {
+  const url = new URL(address);
+  const time = `t=${Date.now()}`;
+  url.search = url.search === "" ? time : `${url.search.slice(1)}&${time}`;
+  return url.href;
+}
+
+/**
+ * Downloads the card bank of this version and keeps its exact text as a file. None when the
+ * server refuses or the bank is not a valid one of that version; other failures are thrown.
+ */
+async function download(address: string, version: number): Promise<Deck | null> {
+  const response = await fetch(withTime(address), NO_CACHE);
+  if (!response.ok) return null;
+  const text = await response.text();
+  const document: unknown = JSON.parse(text);
+  if (!isValidDeck(document, LANGS) || document.version !== version) return null;
+  try {
+    await files.makeFolder(FOLDER);
+  } catch {
+    // Writing the file below says whether the folder is usable.
+  }
+  // Written aside first, so that a file of a bank's name always holds the whole bank.
+  const path = bankPath(version);
+  await files.write(`${path}.tmp`, text);
+  await files.move(`${path}.tmp`, path);
+  return indexDeck(document);
+}
+
+/** Deletes the card bank files of every version that is neither in use nor pending. */
+async function cleanup(): Promise<void> {
+  const versionsInStore = () => {
+    const { deck, pending } = useDeck.getState();
+    return [deck.version, pending?.version];
+  };
+  const keep = new Set(versionsInStore());
+  for (const name of await bankNames()) {
+    const version = versionOf(name);
+    // A bank taken up while this runs keeps its file too.
+    if (keep.has(version) || versionsInStore().includes(version)) continue;
+    await removeQuietly(`${FOLDER}/${name}`);
+  }
+}
+
+/** A newer card bank: in use at once between matches, pending while a match runs. */
+function apply(deck: Deck): void {
+  if (gameActive(useApp.getState())) {
+    useDeck.setState({ pending: deck });
+  } else {
+    useDeck.setState({ deck, pending: null });
+    useApp.setState({ deckVersion: deck.version });
+  }
+  void cleanup();
+}
+
+/**
+ * Chooses the card bank at start-up, once the game state has been read back: the newest valid
+ * one on the device, except that a running match keeps the bank it started with while the
+ * newest waits as pending.
+ */
+export async function initDeck(): Promise<void> {
+  let newest = BUNDLED_DECK;
+  for (const version of await localVersions()) {
+    if (version <= BUNDLED_DECK.version) break;
+    const deck = await readLocal(version);
+    if (deck) {
+      newest = deck;
+      break;
+    }
+  }
+
+  const { deckVersion } = useApp.getState();
+  let chosen = newest;
+  if (gameActive(useApp.getState()) && deckVersion !== newest.version) {
+    chosen = (await readLocal(deckVersion)) ?? newest;
+  }
+  useDeck.setState({ deck: chosen, pending: chosen === newest ? null : newest });
+
+  const state = useApp.getState();
+  if (!gameActive(state)) {
+    useApp.setState({ deckVersion: chosen.version });
+  } else if (state.card !== null && !chosen.cardById.has(state.card)) {
+    useApp.setState({ card: null });
+  }
+  void cleanup();
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * One server's answer. True when the look ends here (a usable manifest was found, whether or
+ * not it led to a new bank); false, or a failure thrown, to try the next server.
+ */
+async function lookAt(address: string, current: number): Promise<boolean> {
+  const response = await fetch(withTime(address), NO_CACHE);
+  if (!response.ok) return false;
+  const manifest: unknown = JSON.parse(await response.text());
+  if (!isRecord(manifest)) return false;
+  const { version, url, schema } = manifest;
+  if (typeof version !== "number" || typeof url !== "string") return false;
+  if (schema !== BUNDLED_DECK.schema || version <= current) return true;
+  // A version that cannot name its file is as unusable as one that is not a number.
+  if (!isBankVersion(version)) return false;
+
+  const base = new URL(address);
+  base.search = "";
+  const target = new URL(url, base);
+  // Card banks come over the web only, never from a local file or another scheme.
+  if (target.protocol !== "https:" && target.protocol !== "http:") return true;
+  const deck = await download(target.href, version);
+  if (deck) apply(deck);
+  return true;
+}
+
+/**
+ * Looks for a newer card bank on the servers, in order, and installs it. Does nothing while a
+ * look is under way, or within three hours of the last one unless `force` is set.
+ */
+export async function syncDeck({ force = false }: { force?: boolean } = {}): Promise<void> {
+  const now = Date.now();
+  if (sync.inFlight) return;
+  if (!force && sync.lastAttempt !== 0 && now - sync.lastAttempt < SYNC_PAUSE_MS) return;
+  sync.inFlight = true;
+  sync.lastAttempt = now;
+  try {
+    const { deck, pending } = useDeck.getState();
+    const current = Math.max(deck.version, pending?.version ?? 0);
+    for (const address of DECK_MANIFEST_URLS) {
+      try {
+        if (await lookAt(address, current)) break;
+      } catch {
+        // No connection, a body that is not JSON, a file that cannot be written: next server.
+      }
+    }
+  } finally {
+    sync.inFlight = false;
+  }
+}
