@@ -77,8 +77,8 @@ export function recordFileStore(entries: EntryStore): FileStore {
         .filter((key) => key.startsWith(prefix) && !key.slice(prefix.length).includes("/"))
         .map((key) => key.slice(prefix.length));
     },
-    read: (path) => readFile(normal(path)),
-    write: (path, text) => writeFile(normal(path), text),
+    read: async (path) => readFile(normal(path)),
+    write: async (path, text) => writeFile(normal(path), text),
     async move(from, to) {
       const text = await readFile(normal(from));
       if (normal(from) === normal(to)) return;
