@@ -10,8 +10,9 @@ const BANK_FILE = /^\d+\.json$/;
 /** The least time between two looks for a newer card bank, unless forced. */
 export const SYNC_PAUSE_MS = 3 * 60 * 60 * 1000;
 
-// Per program run: a look that is under way, and when the last one began (0: none yet).
-const sync = { inFlight: false, lastAttempt: 0 };
+// Per program run: whether the start-up choice has been made, a look that is under way, and
+// when the last one began (0: none yet).
+const sync = { ready: false, inFlight: false, lastAttempt: 0 };
 
 const NO_CACHE: RequestInit = { headers: { "Cache-Control": "no-cache" } };
 
@@ -62,20 +63,13 @@ async function readLocal(version: number): Promise<Deck | null> {
   return null;
 }
 
-/** The address with the current time in its query, so that no cache on the way answers. */
-function withTime(address: string): string {
-  const url = new URL(address);
-  const time = `t=${Date.now()}`;
-  url.search = url.search === "" ? time : `${url.search.slice(1)}&${time}`;
-  return url.href;
-}
-
 /**
  * Downloads the card bank of this version and keeps its exact text as a file. None when the
  * server refuses or the bank is not a valid one of that version; other failures are thrown.
  */
 async function download(address: string, version: number): Promise<Deck | null> {
-  const response = await fetch(withTime(address), NO_CACHE);
+  // A bank's address names one version for good, and may be signed: it is asked as it stands.
+  const response = await fetch(address);
   if (!response.ok) return null;
   const text = await response.text();
   const document: unknown = JSON.parse(text);
@@ -118,12 +112,7 @@ function apply(deck: Deck): void {
   void cleanup();
 }
 
-/**
- * Chooses the card bank at start-up, once the game state has been read back: the newest valid
- * one on the device, except that a running match keeps the bank it started with while the
- * newest waits as pending.
- */
-export async function initDeck(): Promise<void> {
+async function chooseDeck(): Promise<void> {
   let newest = BUNDLED_DECK;
   for (const version of await localVersions()) {
     if (version <= BUNDLED_DECK.version) break;
@@ -150,6 +139,19 @@ export async function initDeck(): Promise<void> {
   void cleanup();
 }
 
+/**
+ * Chooses the card bank at start-up, once the game state has been read back: the newest valid
+ * one on the device, except that a running match keeps the bank it started with while the
+ * newest waits as pending.
+ */
+export async function initDeck(): Promise<void> {
+  try {
+    await chooseDeck();
+  } finally {
+    sync.ready = true;
+  }
+}
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
@@ -158,7 +160,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * not it led to a new bank); false, or a failure thrown, to try the next server.
  */
 async function lookAt(address: string, current: number): Promise<boolean> {
-  const response = await fetch(withTime(address), NO_CACHE);
+  // The time in the query keeps any cache on the way from answering for the server.
+  const response = await fetch(`${address}?t=${Date.now()}`, NO_CACHE);
   if (!response.ok) return false;
   const manifest: unknown = JSON.parse(await response.text());
   if (!isRecord(manifest)) return false;
@@ -179,12 +182,15 @@ async function lookAt(address: string, current: number): Promise<boolean> {
 }
 
 /**
- * Looks for a newer card bank on the servers, in order, and installs it. Does nothing while a
- * look is under way, or within three hours of the last one unless `force` is set.
+ * Looks for a newer card bank on the servers, in order, and installs it. Does nothing before
+ * `initDeck` has ended, while a look is under way, or within three hours of the last one
+ * unless `force` is set.
  */
 export async function syncDeck({ force = false }: { force?: boolean } = {}): Promise<void> {
   const now = Date.now();
-  if (sync.inFlight) return;
+  // Until the start-up choice is stored, a bank found now would be overwritten by it and its
+  // file deleted; such a call is no attempt.
+  if (!sync.ready || sync.inFlight) return;
   if (!force && sync.lastAttempt !== 0 && now - sync.lastAttempt < SYNC_PAUSE_MS) return;
   sync.inFlight = true;
   sync.lastAttempt = now;

@@ -20,7 +20,10 @@ export const files: FileStore = {
     await fileAt(from).move(fileAt(to), { overwrite: true });
   },
   async remove(path) {
-    fileAt(path).delete();
+    const file = fileAt(path);
+    // Deleting a folder through a file's handle would delete all it holds.
+    if (!file.exists) throw new Error(`no such file: ${path}`);
+    file.delete();
   },
   async makeFolder(path) {
     const folder = folderAt(path);

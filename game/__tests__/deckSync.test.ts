@@ -126,6 +126,14 @@ describe("initDeck", () => {
     expect(await stored()).toEqual([`${S}.json`, "40005.json.tmp"]);
   });
 
+  it("stops at the shipped version, so an older file is never used and is cleaned up", async () => {
+    await put(S - 1, bank(S - 1));
+    await initDeck();
+    await settle();
+    expect(useDeck.getState().deck.version).toBe(S);
+    expect(await stored()).toEqual([]);
+  });
+
   it("lets a restored match play on with its own bank while the newest waits", async () => {
     await put(A, bank(A, ["a1", "a2"]));
     await put(C, bank(C));
@@ -182,86 +190,119 @@ describe("initDeck", () => {
 });
 
 describe("syncDeck", () => {
+  const A_BANK = { body: text(bank(A)) };
+
+  beforeEach(() => initDeck());
+
   it("downloads a newer bank named by a relative url, keeps it as a file and uses it", async () => {
     routes[MAIN] = manifest(A, "banks/a.json");
-    routes["https://main.test/pytania/banks/a.json"] = { body: text(bank(A)) };
+    routes["https://main.test/pytania/banks/a.json"] = A_BANK;
     await syncDeck();
     await settle();
     expect(fetched()).toEqual([MAIN, "https://main.test/pytania/banks/a.json"]);
     expect(useDeck.getState()).toMatchObject({ deck: { version: A }, pending: null });
     expect(useApp.getState().deckVersion).toBe(A);
-    expect(await files.read(`decks/${A}.json`)).toBe(text(bank(A)));
+    expect(await files.read(`decks/${A}.json`)).toBe(A_BANK.body);
     expect(await stored()).toEqual([`${A}.json`]);
   });
 
-  it("asks with the time in the query and no cache", async () => {
+  it("asks for the manifest with the time in the query and no cache, and for the bank as named", async () => {
     routes[MAIN] = manifest(A, "https://cdn.test/a.json?sig=x");
-    routes["https://cdn.test/a.json"] = { body: text(bank(A)) };
+    routes["https://cdn.test/a.json"] = A_BANK;
     await syncDeck();
-    const [[first, init], [second]] = fetchMock.mock.calls;
-    expect(first).toBe(`${MAIN}?t=${Date.now()}`);
-    expect(init).toEqual({ headers: { "Cache-Control": "no-cache" } });
-    expect(second).toBe(`https://cdn.test/a.json?sig=x&t=${Date.now()}`);
+    expect(fetchMock.mock.calls).toEqual([
+      [`${MAIN}?t=${Date.now()}`, { headers: { "Cache-Control": "no-cache" } }],
+      ["https://cdn.test/a.json?sig=x"],
+    ]);
   });
 
-  it.each([
-    ["a 500", { status: 500, body: "" }],
-    ["a dropped connection", new TypeError("Network request failed")],
-  ])("moves on after %s to a usable fallback", async (_, failure) => {
-    routes = { [MAIN]: failure, [ALT]: manifest(A, "a.json") };
-    routes["https://alt.test/pytania/a.json"] = { body: text(bank(A)) };
+  it("makes no attempt before the start-up choice has ended, and counts none", async () => {
+    jest.resetModules();
+    ({ initDeck, syncDeck } = jest.requireActual<typeof DeckSync>("../deckSync"));
+    routes[MAIN] = manifest(A, "a.json");
     await syncDeck();
-    expect(fetched()).toEqual([MAIN, ALT, "https://alt.test/pytania/a.json"]);
+    expect(fetchMock).not.toHaveBeenCalled();
+    await initDeck();
+    await syncDeck();
+    expect(fetched()[0]).toBe(MAIN);
+  });
+
+  it.each<[string, Reply, Reply | null]>([
+    ["a 500", { status: 500, body: "" }, null],
+    ["a dropped connection", new TypeError("Network request failed"), null],
+    ["a manifest that is not JSON", { body: "<html>" }, null],
+    ["a manifest that is a list", { body: "[1,2]" }, null],
+    [
+      "a version that is a string",
+      { body: text({ version: String(B), url: "b.json", schema: 1 }) },
+      null,
+    ],
+    ["a url that is a number", { body: text({ version: B, url: 7, schema: 1 }) }, null],
+    ["a fractional version", manifest(B + 0.5, "b.json"), null],
+    ["a version of 2^60", manifest(2 ** 60, "b.json"), null],
+    ["a bank that is not JSON", manifest(B, "b.json"), { body: "{" }],
+    ["a bank whose download fails", manifest(B, "b.json"), new TypeError("connection reset")],
+  ])("moves on after %s to a usable fallback", async (_, failure, bankReply) => {
+    routes = { [MAIN]: failure, [ALT]: manifest(A, "a.json") };
+    if (bankReply) routes["https://main.test/pytania/b.json"] = bankReply;
+    routes["https://alt.test/pytania/a.json"] = A_BANK;
+    await syncDeck();
+    expect(fetched().slice(-2)).toEqual([ALT, "https://alt.test/pytania/a.json"]);
     expect(useDeck.getState().deck.version).toBe(A);
   });
 
-  it.each([
-    ["the same version", manifest(S, "s.json")],
-    ["an older version", manifest(S - 1, "s.json")],
-    ["another schema", manifest(A, "a.json", 2)],
-  ])("downloads nothing for a manifest of %s and asks no other server", async (_, reply) => {
+  it.each<[string, Reply, Reply | null]>([
+    ["a manifest of the same version", manifest(S, "s.json"), null],
+    ["a manifest of an older version", manifest(S - 1, "s.json"), null],
+    ["a manifest of another schema", manifest(A, "a.json", 2), null],
+    ["a url of another scheme", manifest(A, "file:///data/decks/a.json"), null],
+    ["a javascript url", manifest(A, "javascript:alert(1)"), null],
+    ["a download of the wrong version", manifest(A, "a.json"), { body: text(bank(B)) }],
+    ["a download that is refused", manifest(A, "a.json"), { status: 404, body: "" }],
+    [
+      "a download that is no valid bank",
+      manifest(A, "a.json"),
+      { body: text({ ...bank(A), cards: [] }) },
+    ],
+  ])("ends the attempt at %s, asking no other server", async (_, reply, bankReply) => {
     routes[MAIN] = reply;
-    routes[ALT] = manifest(B, "b.json");
-    await syncDeck();
-    expect(fetched()).toEqual([MAIN]);
-    expect(useDeck.getState().deck.version).toBe(S);
-  });
-
-  it.each([
-    ["of the wrong version", { body: text(bank(B)) }],
-    ["that is refused", { status: 404, body: "" }],
-    ["that is no valid bank", { body: text({ ...bank(A), cards: [] }) }],
-  ])("ends the attempt at a download %s", async (_, reply) => {
-    routes[MAIN] = manifest(A, "a.json");
-    routes["https://main.test/pytania/a.json"] = reply;
+    if (bankReply) routes["https://main.test/pytania/a.json"] = bankReply;
     routes[ALT] = manifest(A, "a.json");
+    routes["https://alt.test/pytania/a.json"] = A_BANK;
     await syncDeck();
-    expect(fetched()).toEqual([MAIN, "https://main.test/pytania/a.json"]);
+    expect(fetched().filter((url) => url.startsWith("https://alt.test/"))).toEqual([]);
     expect(useDeck.getState().deck.version).toBe(S);
     expect(await stored()).toEqual([]);
   });
 
-  it("tries the next server when the downloaded bank cannot be written", async () => {
-    routes[MAIN] = manifest(A, "a.json");
-    routes[ALT] = manifest(A, "a.json");
-    routes["https://main.test/pytania/a.json"] = { body: text(bank(A)) };
-    routes["https://alt.test/pytania/a.json"] = { body: text(bank(A)) };
-    const write = jest.spyOn(files, "write").mockRejectedValueOnce(new Error("disk full"));
-    await syncDeck();
-    expect(write).toHaveBeenCalledTimes(2);
-    expect(fetched()).toHaveLength(4);
-    expect(useDeck.getState().deck.version).toBe(A);
-  });
+  it.each(["write", "move"] as const)(
+    "tries the next server when the downloaded bank cannot be kept (%s fails)",
+    async (operation) => {
+      routes[MAIN] = manifest(A, "a.json");
+      routes[ALT] = manifest(A, "a.json");
+      routes["https://main.test/pytania/a.json"] = A_BANK;
+      routes["https://alt.test/pytania/a.json"] = A_BANK;
+      const failing = jest.spyOn(files, operation).mockRejectedValueOnce(new Error("disk full"));
+      await syncDeck();
+      expect(failing).toHaveBeenCalledTimes(2);
+      expect(fetched()).toHaveLength(4);
+      expect(useDeck.getState().deck.version).toBe(A);
+      // The bank's own name only ever holds a whole bank, written aside first.
+      expect(failing.mock.calls[0][0]).toBe(`decks/${A}.json.tmp`);
+      expect(await files.read(`decks/${A}.json`)).toBe(A_BANK.body);
+    },
+  );
 
   it("waits three hours after an attempt, also a failed one, unless forced", async () => {
+    const start = Date.now();
     routes[MAIN] = new TypeError("offline");
     routes[ALT] = new TypeError("offline");
     await syncDeck();
     expect(fetchMock).toHaveBeenCalledTimes(2);
 
     routes[MAIN] = manifest(A, "a.json");
-    routes["https://main.test/pytania/a.json"] = { body: text(bank(A)) };
-    jest.spyOn(Date, "now").mockReturnValue(Date.UTC(2026, 11, 23, 15) - 1);
+    routes["https://main.test/pytania/a.json"] = A_BANK;
+    jest.spyOn(Date, "now").mockReturnValue(start + 3 * HOUR - 1);
     await syncDeck();
     expect(fetchMock).toHaveBeenCalledTimes(2);
 
@@ -269,7 +310,7 @@ describe("syncDeck", () => {
     expect(useDeck.getState().deck.version).toBe(A);
     expect(fetchMock).toHaveBeenCalledTimes(4);
 
-    jest.spyOn(Date, "now").mockReturnValue(Date.UTC(2026, 11, 23, 15) + 3 * HOUR);
+    jest.spyOn(Date, "now").mockReturnValue(start + 6 * HOUR - 1);
     await syncDeck();
     expect(fetchMock).toHaveBeenCalledTimes(5);
   });
@@ -288,7 +329,7 @@ describe("syncDeck", () => {
   it("keeps a bank downloaded during a match pending, a newer one replacing it, and cleans up", async () => {
     startMatch();
     routes[MAIN] = manifest(A, "a.json");
-    routes["https://main.test/pytania/a.json"] = { body: text(bank(A)) };
+    routes["https://main.test/pytania/a.json"] = A_BANK;
     await syncDeck();
     await settle();
     expect(useDeck.getState()).toMatchObject({ deck: { version: S }, pending: { version: A } });
@@ -306,6 +347,44 @@ describe("syncDeck", () => {
     expect(useApp.getState().deckVersion).toBe(B);
   });
 
+  it("looks at whether a match runs when the download has come, not when it began", async () => {
+    let answer!: () => void;
+    routes[MAIN] = manifest(A, "a.json");
+    routes["https://main.test/pytania/a.json"] = () =>
+      new Promise<Response>(
+        (done) =>
+          (answer = () =>
+            done({ ok: true, status: 200, text: async () => A_BANK.body } as Response)),
+      );
+    const attempt = syncDeck();
+    await new Promise((done) => setTimeout(done, 0));
+    startMatch();
+    answer();
+    await attempt;
+    expect(useDeck.getState()).toMatchObject({ deck: { version: S }, pending: { version: A } });
+    expect(useApp.getState().deckVersion).toBe(S);
+  });
+
+  it.each([
+    ["is over", () => useApp.setState({ match: { ...useApp.getState().match!, phase: "over" } })],
+    ["has been ended", () => useApp.getState().endMatch()],
+  ])(
+    "puts a new bank in use at once when the match %s, dropping the one pending",
+    async (_, finish) => {
+      startMatch();
+      useDeck.setState({ pending: DeckModule.indexDeck(bank(A)) });
+      await put(A, bank(A));
+      finish();
+      routes[MAIN] = manifest(B, "b.json");
+      routes["https://main.test/pytania/b.json"] = { body: text(bank(B)) };
+      await syncDeck();
+      await settle();
+      expect(useDeck.getState()).toMatchObject({ deck: { version: B }, pending: null });
+      expect(useApp.getState().deckVersion).toBe(B);
+      expect(await stored()).toEqual([`${B}.json`]);
+    },
+  );
+
   it("asks for a version above the pending one, not only the one in use", async () => {
     startMatch();
     useDeck.setState({ pending: DeckModule.indexDeck(bank(B)) });
@@ -316,6 +395,8 @@ describe("syncDeck", () => {
 });
 
 describe("hostile replies", () => {
+  beforeEach(() => initDeck());
+
   const deep = "[".repeat(100_000) + "]".repeat(100_000);
   const padding = "x".repeat(6_000_000);
   const huge = text({ ...bank(A), padding });
