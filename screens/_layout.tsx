@@ -1,11 +1,27 @@
 import { Stack } from "expo-router";
+import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { routeOptions } from "../ui/root/routes";
+import { useStartup } from "../ui/root/useStartup";
+import { colors } from "../ui/theme";
+
+// The splash screen stays until start-up hides it; a platform without one has nothing to keep.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// A screen opened from a link or a reload still has the start screen below it.
+export const unstable_settings = { initialRouteName: "index" };
 
 export default function RootLayout() {
+  const ready = useStartup();
+  if (!ready) return null;
   return (
     <>
       <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: "#15121F" } }} />
+      <SafeAreaProvider style={{ flex: 1, backgroundColor: colors.bg }}>
+        <Stack screenOptions={({ route }) => routeOptions(route.name)} />
+      </SafeAreaProvider>
     </>
   );
 }

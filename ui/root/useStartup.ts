@@ -1,0 +1,61 @@
+import { useFonts } from "expo-font";
+import * as SplashScreen from "expo-splash-screen";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { AppState, type AppStateStatus } from "react-native";
+
+import { initDeck, syncDeck } from "../../game/deckSync";
+import { appReadBack, useApp } from "../../game/state";
+import { flushStats, startStats } from "../../services/stats";
+import { FONT_FACES } from "../fonts";
+
+// Back in the foreground the card bank is looked for again (the sync keeps its own pause)
+// and the counters go up; going to the background only uploads the counters.
+function onLifecycle(next: AppStateStatus): void {
+  if (next === "active") {
+    void syncDeck();
+    void flushStats();
+  } else if (next === "background") {
+    void flushStats();
+  }
+}
+
+const onReadBack = (notify: () => void) => useApp.persist.onFinishHydration(notify);
+
+/**
+ * Starts the app's background work once the stored game state is back, and says whether the
+ * screens may be shown: fonts loaded or failed, the state read back and the card bank chosen.
+ * Hides the splash screen at that moment.
+ */
+export function useStartup(): boolean {
+  const [loaded, fontError] = useFonts(FONT_FACES);
+  const fontsReady = loaded || fontError !== null;
+  const stateReady = useSyncExternalStore(onReadBack, appReadBack);
+  const [deckReady, setDeckReady] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (!stateReady || started.current) return;
+    started.current = true;
+    // The card bank must be chosen from the stored match's version, so it waits for the
+    // read-back; the sync waits for the choice, so that it never races it.
+    void initDeck()
+      .catch(() => undefined)
+      .then(() => {
+        setDeckReady(true);
+        void syncDeck();
+      });
+    startStats();
+  }, [stateReady]);
+
+  useEffect(() => {
+    if (!stateReady) return;
+    const subscription = AppState.addEventListener("change", onLifecycle);
+    return () => subscription.remove();
+  }, [stateReady]);
+
+  const ready = fontsReady && stateReady && deckReady;
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+  return ready;
+}

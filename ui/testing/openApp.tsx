@@ -1,0 +1,132 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import * as SplashScreen from "expo-splash-screen";
+import { AppState, type AppStateStatus } from "react-native";
+
+import { BUNDLED_DECK, useDeck } from "../../game/deck";
+import { PLAYER_COLORS, type Match, type Player, type Setup } from "../../game/rules";
+import { INITIAL_APP, PERSIST_KEY, PERSIST_VERSION, useApp, type AppData } from "../../game/state";
+import type { FileStore } from "../../platform/fileStore";
+import { autoResume } from "../start/autoResume";
+
+// What a phone without network, without downloaded card banks and with working fonts gives
+// the app. Tests change these through `openApp`.
+let mockFontError: Error | null = null;
+let mockLocales = [{ languageTag: "en-US", languageCode: "en", regionCode: "US" }];
+let mockDeckGate: Promise<void> = Promise.resolve();
+
+jest.mock("expo-splash-screen", () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
+jest.mock("expo-font", () => ({
+  ...jest.requireActual("expo-font"),
+  useFonts: () => [mockFontError === null, mockFontError],
+}));
+jest.mock("expo-localization", () => ({
+  getLocales: () => mockLocales,
+  useLocales: () => mockLocales,
+}));
+jest.mock("../../platform/files", () => {
+  const store: FileStore = jest.requireActual("../../platform/fileStore").memoryFileStore();
+  return {
+    files: { ...store, list: (folder: string) => mockDeckGate.then(() => store.list(folder)) },
+  };
+});
+
+export const fetchMock = jest.fn(async (_input: string | URL | Request, _init?: RequestInit) => {
+  throw new Error("offline");
+});
+global.fetch = fetchMock as unknown as typeof fetch;
+
+const listeners = new Set<(next: AppStateStatus) => void>();
+jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) => {
+  const own = listener as (next: AppStateStatus) => void;
+  listeners.add(own);
+  return { remove: () => listeners.delete(own) } as ReturnType<typeof AppState.addEventListener>;
+});
+
+/** Tells the app that it has changed its lifecycle state. */
+export function lifecycle(next: AppStateStatus): void {
+  act(() => {
+    for (const listener of [...listeners]) listener(next);
+  });
+}
+
+export type OpenOptions = {
+  /** The route the app is opened on; "/" unless given. */
+  url?: string;
+  /** The stored game state that the last run left (fields over the initial ones). */
+  stored?: Partial<AppData>;
+  /** The phone's language tag, "en-US" unless given. */
+  locale?: string;
+  /** Whether the fonts fail to load. */
+  fontsFail?: boolean;
+  /** Holds the card bank choice at start-up until this promise settles. */
+  deckGate?: Promise<void>;
+  /** Waits until the first screen is shown; true unless given. */
+  waitReady?: boolean;
+};
+
+/**
+ * Starts the app as after a launch: the stored game state read back from the key-value store,
+ * the process-wide flags as a new process has them, the real routes of `screens/` under the
+ * real root layout, opened on `url`.
+ */
+export async function openApp(options: OpenOptions = {}) {
+  const tag = options.locale ?? "en-US";
+  const [languageCode, regionCode = null] = tag.split("-");
+  mockLocales = [{ languageTag: tag, languageCode, regionCode } as (typeof mockLocales)[number]];
+  mockFontError = options.fontsFail ? new Error("no fonts") : null;
+  mockDeckGate = options.deckGate ?? Promise.resolve();
+  autoResume.done = false;
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+  fetchMock.mockClear();
+
+  await AsyncStorage.clear();
+  if (options.stored) {
+    const document = { state: { ...INITIAL_APP, ...options.stored }, version: PERSIST_VERSION };
+    await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(document));
+  }
+  useApp.setState(INITIAL_APP);
+  useDeck.setState({ deck: BUNDLED_DECK, pending: null });
+  await useApp.persist.rehydrate();
+
+  const view = renderRouter("./screens", { initialUrl: options.url ?? "/" });
+  if (options.waitReady ?? true) {
+    await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
+  }
+  return view;
+}
+
+export { screen };
+
+/** Players named as given, in seat order, each in a colour of their own. */
+export function players(...names: string[]): Player[] {
+  return names.map((name, i) => ({
+    id: `p${i + 1}`,
+    name,
+    female: false,
+    color: PLAYER_COLORS[i % PLAYER_COLORS.length],
+  }));
+}
+
+/** Stored state with a match of these players, by default at the first seat of round 1, "ready". */
+export function storedMatch(
+  list: readonly Player[],
+  fields: Partial<Match> = {},
+  setup: Partial<Omit<Setup, "players">> = {},
+): Partial<AppData> {
+  const options = { rounds: 5, turnSec: 60, answerSec: 0, ...setup };
+  const match: Match = {
+    players: [...list],
+    ...options,
+    round: 1,
+    turn: 0,
+    phase: "ready",
+    scores: Object.fromEntries(list.map((player) => [player.id, 0])),
+    lastPenalty: null,
+    ...fields,
+  };
+  return { setup: { players: [...list], ...options }, match, deckVersion: BUNDLED_DECK.version };
+}
