@@ -1,0 +1,77 @@
+import { useState } from "react";
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from "react-native";
+
+import { T } from "./T";
+
+type FitTextProps = Omit<TextProps, "style" | "numberOfLines" | "children"> & {
+  children: string;
+  style?: StyleProp<TextStyle>;
+  /** The smallest share of the font size the text may shrink to. */
+  minScale?: number;
+};
+
+/**
+ * One line of text whose font shrinks until it fits the width it is given. The text takes the
+ * width of its parent (or the flex share the parent's row gives it).
+ */
+export function FitText(props: FitTextProps) {
+  if (Platform.OS === "web") return <WebFitText {...props} />;
+  const { minScale = 0.4, style, children, ...rest } = props;
+  return (
+    <T {...rest} style={style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={minScale}>
+      {children}
+    </T>
+  );
+}
+
+// The browser cannot shrink a font to fit, so the text is measured at its full size in a
+// hidden copy and drawn again at the share of that size that fits.
+function WebFitText({ minScale = 0.4, style, children, ...rest }: FitTextProps) {
+  const [room, setRoom] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const flat = StyleSheet.flatten(style) ?? {};
+  const size = flat.fontSize ?? 15;
+  const scale = room > 0 && natural > room ? Math.max(minScale, room / natural) : 1;
+  const width = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
+  return (
+    <View style={styles.box} onLayout={(event) => setRoom(width(event))}>
+      <View style={styles.ruler} aria-hidden pointerEvents="none">
+        <T style={[flat, styles.measure]} numberOfLines={1} onLayout={(e) => setNatural(width(e))}>
+          {children}
+        </T>
+      </View>
+      <T
+        {...rest}
+        numberOfLines={1}
+        style={[
+          flat,
+          { fontSize: size * scale },
+          flat.letterSpacing ? { letterSpacing: flat.letterSpacing * scale } : null,
+        ]}
+      >
+        {children}
+      </T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexShrink: 1, flexGrow: 1, minWidth: 0, alignSelf: "stretch" },
+  ruler: {
+    position: "absolute",
+    left: 0,
+    top: 0,
+    width: 100000,
+    opacity: 0,
+    alignItems: "flex-start",
+  },
+  measure: { flexShrink: 0 },
+});
