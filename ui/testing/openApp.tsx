@@ -7,6 +7,7 @@ import { BUNDLED_DECK, useDeck } from "../../game/deck";
 import { PLAYER_COLORS, type Match, type Player, type Setup } from "../../game/rules";
 import { INITIAL_APP, PERSIST_KEY, PERSIST_VERSION, useApp, type AppData } from "../../game/state";
 import type { FileStore } from "../../platform/fileStore";
+import { useStats } from "../../services/stats";
 import { autoResume } from "../start/autoResume";
 
 // What a phone without network, without downloaded card banks and with working fonts gives
@@ -14,6 +15,7 @@ import { autoResume } from "../start/autoResume";
 let mockFontError: Error | null = null;
 let mockLocales = [{ languageTag: "en-US", languageCode: "en", regionCode: "US" }];
 let mockDeckGate: Promise<void> = Promise.resolve();
+let mockDeckLooks = 0;
 
 jest.mock("expo-splash-screen", () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -27,11 +29,18 @@ jest.mock("expo-localization", () => ({
   getLocales: () => mockLocales,
   useLocales: () => mockLocales,
 }));
+jest.mock("../../services/servers", () => ({
+  ...jest.requireActual("../../services/servers"),
+  DECK_MANIFEST_URLS: ["http://127.0.0.1:8787/pytania/version.json"],
+  STATS_URLS: ["http://127.0.0.1:8787/api/stats"],
+}));
 jest.mock("../../platform/files", () => {
   const store: FileStore = jest.requireActual("../../platform/fileStore").memoryFileStore();
-  return {
-    files: { ...store, list: (folder: string) => mockDeckGate.then(() => store.list(folder)) },
+  const list = (folder: string) => {
+    mockDeckLooks += 1;
+    return mockDeckGate.then(() => store.list(folder));
   };
+  return { files: { ...store, list } };
 });
 
 export const fetchMock = jest.fn(async (_input: string | URL | Request, _init?: RequestInit) => {
@@ -45,6 +54,11 @@ jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) =>
   listeners.add(own);
   return { remove: () => listeners.delete(own) } as ReturnType<typeof AppState.addEventListener>;
 });
+
+/** How often the card bank choice has looked into the files since the app was opened. */
+export function deckLooks(): number {
+  return mockDeckLooks;
+}
 
 /** Tells the app that it has changed its lifecycle state. */
 export function lifecycle(next: AppStateStatus): void {
@@ -64,6 +78,8 @@ export type OpenOptions = {
   fontsFail?: boolean;
   /** Holds the card bank choice at start-up until this promise settles. */
   deckGate?: Promise<void>;
+  /** Holds the read-back of the stored game state until this promise settles. */
+  stateGate?: Promise<void>;
   /** Waits until the first screen is shown; true unless given. */
   waitReady?: boolean;
 };
@@ -79,6 +95,7 @@ export async function openApp(options: OpenOptions = {}) {
   mockLocales = [{ languageTag: tag, languageCode, regionCode } as (typeof mockLocales)[number]];
   mockFontError = options.fontsFail ? new Error("no fonts") : null;
   mockDeckGate = options.deckGate ?? Promise.resolve();
+  mockDeckLooks = 0;
   autoResume.done = false;
   jest.mocked(SplashScreen.hideAsync).mockClear();
   fetchMock.mockClear();
@@ -89,8 +106,19 @@ export async function openApp(options: OpenOptions = {}) {
     await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(document));
   }
   useApp.setState(INITIAL_APP);
+  useStats.setState({ days: {} });
   useDeck.setState({ deck: BUNDLED_DECK, pending: null });
-  await useApp.persist.rehydrate();
+  if (options.stateGate) {
+    const { stateGate } = options;
+    const read = AsyncStorage.getItem.bind(AsyncStorage);
+    jest.spyOn(AsyncStorage, "getItem").mockImplementationOnce(async (key) => {
+      await stateGate;
+      return read(key);
+    });
+    void useApp.persist.rehydrate();
+  } else {
+    await useApp.persist.rehydrate();
+  }
 
   const view = renderRouter("./screens", { initialUrl: options.url ?? "/" });
   if (options.waitReady ?? true) {
