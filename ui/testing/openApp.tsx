@@ -100,14 +100,15 @@ export async function openApp(options: OpenOptions = {}) {
   jest.mocked(SplashScreen.hideAsync).mockClear();
   fetchMock.mockClear();
 
+  // Every change of the stores is written back, so they are reset before the record is laid.
+  useApp.setState(INITIAL_APP);
+  useStats.setState({ days: {} });
+  useDeck.setState({ deck: BUNDLED_DECK, pending: null });
   await AsyncStorage.clear();
   if (options.stored) {
     const document = { state: { ...INITIAL_APP, ...options.stored }, version: PERSIST_VERSION };
     await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(document));
   }
-  useApp.setState(INITIAL_APP);
-  useStats.setState({ days: {} });
-  useDeck.setState({ deck: BUNDLED_DECK, pending: null });
   if (options.stateGate) {
     const { stateGate } = options;
     const read = AsyncStorage.getItem.bind(AsyncStorage);
