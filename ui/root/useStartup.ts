@@ -20,6 +20,8 @@ function onLifecycle(next: AppStateStatus): void {
 }
 
 const onReadBack = (notify: () => void) => useApp.persist.onFinishHydration(notify);
+// The static render of the web build has no stored state: it draws the closed gate.
+const notYet = () => false;
 
 /**
  * Starts the app's background work once the stored game state is back, and says whether the
@@ -29,7 +31,7 @@ const onReadBack = (notify: () => void) => useApp.persist.onFinishHydration(noti
 export function useStartup(): boolean {
   const [loaded, fontError] = useFonts(FONT_FACES);
   const fontsReady = loaded || fontError !== null;
-  const stateReady = useSyncExternalStore(onReadBack, appReadBack);
+  const stateReady = useSyncExternalStore(onReadBack, appReadBack, notYet);
   const [deckReady, setDeckReady] = useState(false);
   const started = useRef(false);
 
