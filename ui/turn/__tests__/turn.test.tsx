@@ -1,11 +1,10 @@
 import { openApp, screen, players, storedMatch, type OpenOptions } from "../../testing/openApp";
 
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent } from "expo-router/testing-library";
 import { StyleSheet } from "react-native";
 
 import type { Match } from "../../../game/rules";
-import { INITIAL_APP, PERSIST_KEY, PERSIST_VERSION, useApp } from "../../../game/state";
+import { useApp } from "../../../game/state";
 import { STRINGS, fill } from "../../../i18n";
 import { colors, fonts } from "../../theme";
 
@@ -14,27 +13,8 @@ type View = Awaited<ReturnType<typeof openApp>>;
 const seven = players("Ala", "Bo", "Cyd", "Dan", "Ed", "Fi", "Gus");
 const trio = players("Ala", "Bo", "Cyd");
 
-// openApp resets the store after it has written the stored record, and the reset is itself
-// written over that record; so the record is written once more just before the read-back.
-async function open(options: OpenOptions) {
-  const { stored } = options;
-  const rehydrate = useApp.persist.rehydrate;
-  const spy = jest.spyOn(useApp.persist, "rehydrate").mockImplementationOnce(async () => {
-    if (stored) {
-      const document = { state: { ...INITIAL_APP, ...stored }, version: PERSIST_VERSION };
-      await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(document));
-    }
-    return rehydrate();
-  });
-  try {
-    return await openApp(options);
-  } finally {
-    spy.mockRestore();
-  }
-}
-
 function openTurn(list = trio, fields: Partial<Match> = {}, turnSec = 60) {
-  return open({ url: "/turn", stored: storedMatch(list, fields, { turnSec }) });
+  return openApp({ url: "/turn", stored: storedMatch(list, fields, { turnSec }) });
 }
 
 // A route without a screen yet opens the not-found screen, for which the router reports the
@@ -96,7 +76,7 @@ describe("the turn screen", () => {
     ["no match", { url: "/turn", stored: { ...storedMatch(trio), match: null } }],
     ["a match that is over", { url: "/turn", stored: storedMatch(trio, { phase: "over" }) }],
   ])("with %s lands on the start screen", async (_case, options) => {
-    const view = await open(options);
+    const view = await openApp(options);
     expect(shownPath(view)).toBe("/");
     expect(view.getSegments()).toEqual([]);
     expect(screen.queryByText("In the hot seat")).toBeNull();
@@ -174,7 +154,7 @@ describe("the turn screen", () => {
 
   it("speaks Polish on a Polish phone", async () => {
     const pl = STRINGS.pl;
-    await open({ url: "/turn", stored: storedMatch(trio), locale: "pl-PL" });
+    await openApp({ url: "/turn", stored: storedMatch(trio), locale: "pl-PL" });
     expect(screen.getByRole("header", { name: fill(pl.roundOf, { r: 1, n: 5 }) })).toBeTruthy();
     expect(screen.getByRole("button", { name: pl.back })).toBeTruthy();
     expect(screen.getByRole("button", { name: pl.scores })).toBeTruthy();
