@@ -1,0 +1,94 @@
+import { useRouter } from "expo-router";
+import { ScrollView, StyleSheet, View } from "react-native";
+
+import { currentPlayer, upNext } from "../game/rules";
+import { useApp } from "../game/state";
+import { fill, useT } from "../i18n";
+import { Button } from "../ui/Button";
+import { FitText } from "../ui/FitText";
+import { IconButton } from "../ui/IconButton";
+import { ReturnHome } from "../ui/nav/ReturnHome";
+import { Screen } from "../ui/Screen";
+import { T } from "../ui/T";
+import { TopBar } from "../ui/TopBar";
+import { HotSeatRing } from "../ui/turn/HotSeatRing";
+import { RuleSentence } from "../ui/turn/RuleSentence";
+import { Tip } from "../ui/turn/Tip";
+import { UpNext } from "../ui/turn/UpNext";
+import { colors, fonts } from "../ui/theme";
+
+export default function Turn() {
+  const t = useT();
+  const router = useRouter();
+  const match = useApp((s) => s.match);
+  const beginTurn = useApp((s) => s.beginTurn);
+
+  const player = match && match.phase !== "over" ? currentPlayer(match) : undefined;
+  if (!match || !player) return <ReturnHome />;
+
+  const time = fill(t.sec, { n: match.turnSec });
+  const start = () => {
+    // The turn is restarted first, so that the game screen opens on a fresh turn.
+    beginTurn();
+    router.replace("/game");
+  };
+
+  return (
+    <Screen>
+      <TopBar
+        left={<IconButton icon="back" label={t.back} onPress={() => router.dismissTo("/")} />}
+        title={fill(t.roundOf, { r: match.round, n: match.rounds })}
+        right={<IconButton icon="scores" label={t.scores} onPress={() => router.push("/scores")} />}
+      />
+      {/* Scrolls only on a phone too short for the whole announcement. */}
+      <ScrollView
+        style={styles.middle}
+        contentContainerStyle={styles.middleContent}
+        alwaysBounceVertical={false}
+        showsVerticalScrollIndicator={false}
+      >
+        <HotSeatRing name={player.name} color={player.color} />
+        <View style={styles.who}>
+          <T style={styles.hotSeat}>{t.hotSeat}</T>
+          <FitText accessibilityRole="header" style={styles.name}>
+            {player.name}
+          </FitText>
+        </View>
+        <View style={styles.panel}>
+          <RuleSentence turnSec={match.turnSec} />
+          <Tip icon="clock" text={t.turnTipTime} />
+          <Tip plus text={t.turnTipPenalty} />
+        </View>
+        <UpNext players={upNext(match)} />
+      </ScrollView>
+      <View style={styles.footer}>
+        <T style={styles.hold}>{fill(t.holdPhone, { n: player.name })}</T>
+        <Button iconLeft="play" title={fill(t.startTurn, { t: time })} onPress={start} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  middle: { flex: 1 },
+  middleContent: { flexGrow: 1, alignItems: "center", justifyContent: "center", gap: 20 },
+  who: { alignSelf: "stretch", alignItems: "stretch", gap: 4 },
+  hotSeat: {
+    fontFamily: fonts.bodyBold,
+    fontSize: 12,
+    letterSpacing: 1.6,
+    textTransform: "uppercase",
+    textAlign: "center",
+    color: colors.accent,
+  },
+  name: { fontFamily: fonts.displayBlack, fontSize: 40, textAlign: "center" },
+  panel: {
+    alignSelf: "stretch",
+    backgroundColor: colors.surface,
+    borderRadius: 20,
+    padding: 18,
+    gap: 14,
+  },
+  footer: { gap: 10 },
+  hold: { fontSize: 13, lineHeight: 18, textAlign: "center", color: colors.inkSoft },
+});
