@@ -130,6 +130,20 @@ export async function openApp(options: OpenOptions = {}) {
 
 export { screen };
 
+type View = Awaited<ReturnType<typeof openApp>>;
+
+/**
+ * The path on show. A route without a screen yet opens the not-found screen, for which the
+ * router reports "/"; the path that was asked for is kept in its parameters.
+ */
+export function shownPath(view: View): string {
+  const state = view.getRouterState();
+  const top = state?.routes[state.index ?? 0];
+  if (top?.name !== "+not-found") return view.getPathname();
+  const rest = (top.params as { "not-found"?: string[] } | undefined)?.["not-found"] ?? [];
+  return "/" + rest.join("/");
+}
+
 /** Players named as given, in seat order, each in a colour of their own. */
 export function players(...names: string[]): Player[] {
   return names.map((name, i) => ({

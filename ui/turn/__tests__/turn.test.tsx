@@ -1,4 +1,11 @@
-import { openApp, screen, players, storedMatch, type OpenOptions } from "../../testing/openApp";
+import {
+  openApp,
+  screen,
+  players,
+  shownPath,
+  storedMatch,
+  type OpenOptions,
+} from "../../testing/openApp";
 
 import { act, fireEvent } from "expo-router/testing-library";
 import { StyleSheet } from "react-native";
@@ -8,23 +15,11 @@ import { useApp } from "../../../game/state";
 import { STRINGS, fill } from "../../../i18n";
 import { colors, fonts } from "../../theme";
 
-type View = Awaited<ReturnType<typeof openApp>>;
-
 const seven = players("Ala", "Bo", "Cyd", "Dan", "Ed", "Fi", "Gus");
 const trio = players("Ala", "Bo", "Cyd");
 
 function openTurn(list = trio, fields: Partial<Match> = {}, turnSec = 60) {
   return openApp({ url: "/turn", stored: storedMatch(list, fields, { turnSec }) });
-}
-
-// A route without a screen yet opens the not-found screen, for which the router reports the
-// pathname "/"; the path that was asked for is kept in its parameters.
-function shownPath(view: View): string {
-  const state = view.getRouterState();
-  const top = state?.routes[state.index ?? 0];
-  if (top?.name !== "+not-found") return view.getPathname();
-  const rest = (top.params as { "not-found"?: string[] } | undefined)?.["not-found"] ?? [];
-  return "/" + rest.join("/");
 }
 
 // Discs are hidden from screen readers; their capitals are found among hidden elements.
