@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { FitText } from "../FitText";
+import { T } from "../T";
+import { colors, fonts } from "../theme";
+
+/** One choice of a `Chips` row: the value it stands for and the text on its chip. */
+export type ChipOption<V> = { readonly value: V; readonly label: string };
+
+type ChipsProps<V> = {
+  title: string;
+  note: string;
+  options: readonly ChipOption<V>[];
+  value: V;
+  onPick: (value: V) => void;
+};
+
+/**
+ * One labelled row of equal chips, of which the one showing `value` is selected. A tap on any
+ * chip, the selected one included, hands its value to `onPick`.
+ */
+export function Chips<V extends string | number>({
+  title,
+  note,
+  options,
+  value,
+  onPick,
+}: ChipsProps<V>) {
+  return (
+    <View style={styles.column}>
+      <View style={styles.head}>
+        <T style={styles.title}>{title}</T>
+        <T numberOfLines={2} ellipsizeMode="tail" style={styles.note}>
+          {note}
+        </T>
+      </View>
+      <View style={styles.row}>
+        {options.map((option) => {
+          const selected = option.value === value;
+          return (
+            <Pressable
+              key={String(option.value)}
+              accessibilityRole="radio"
+              // Android announces `selected`; the browser knows no accessibilityState and
+              // reads a radio's state from aria-checked.
+              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
+              accessibilityLabel={`${title}: ${option.label}`}
+              onPress={() => onPick(option.value)}
+              style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+            >
+              {/* FitText fills its parent; a box one line high keeps the label in the middle. */}
+              <View style={styles.labelBox}>
+                <FitText minScale={0.7} style={[styles.label, selected && styles.labelOn]}>
+                  {option.label}
+                </FitText>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 8 },
+  head: { flexDirection: "row", alignItems: "baseline", justifyContent: "space-between", gap: 12 },
+  title: { fontFamily: fonts.bodyBold, fontSize: 15, flexShrink: 0 },
+  note: { fontSize: 13, color: colors.inkSoft, textAlign: "right", flexShrink: 1 },
+  row: { flexDirection: "row", gap: 8 },
+  chip: {
+    flex: 1,
+    height: 44,
+    borderRadius: 12,
+    paddingHorizontal: 6,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  labelBox: { alignSelf: "stretch" },
+  chipOn: { backgroundColor: colors.accent },
+  chipOff: { backgroundColor: colors.surfaceHi },
+  label: { fontFamily: fonts.bodyBold, fontSize: 15, color: colors.ink, textAlign: "center" },
+  labelOn: { color: colors.paperInk },
+});

@@ -1,0 +1,94 @@
+import { useState } from "react";
+import { Pressable, StyleSheet, TextInput, View } from "react-native";
+
+import { NAME_MAX } from "../../game/rules";
+import { useT } from "../../i18n";
+import { Icon } from "../icons";
+import { T } from "../T";
+import { colors, fonts } from "../theme";
+import { Row } from "./Row";
+
+type NewPlayerRowProps = {
+  /** Whether a divider line runs along the row's top. */
+  divided: boolean;
+  /** Called with the name as typed; the store trims and cuts it. */
+  onAdd: (name: string) => void;
+};
+
+/**
+ * The row that adds a player: an empty disc, the name field and the add button. The add
+ * button and the keyboard's done key do the same; a blank name is ignored and stays in the
+ * field, any other empties it.
+ */
+export function NewPlayerRow({ divided, onAdd }: NewPlayerRowProps) {
+  const t = useT();
+  const [name, setName] = useState("");
+  const add = () => {
+    if (name.trim() === "") return;
+    onAdd(name);
+    setName("");
+  };
+  return (
+    <Row divided={divided}>
+      <View aria-hidden style={styles.empty}>
+        <Icon name="plus" size={18} color={colors.inkMuted} strokeWidth={2.4} />
+      </View>
+      <TextInput
+        value={name}
+        onChangeText={setName}
+        onSubmitEditing={add}
+        placeholder={t.playerName}
+        placeholderTextColor={colors.inkMuted}
+        accessibilityLabel={t.playerName}
+        maxLength={NAME_MAX}
+        autoCapitalize="words"
+        autoCorrect={false}
+        returnKeyType="done"
+        // The keyboard stays up for the next name: `submitBehavior` on the phone, the older
+        // flag in the browser, which knows no other.
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        style={styles.field}
+      />
+      <Pressable
+        accessibilityRole="button"
+        onPress={add}
+        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+      >
+        <T style={styles.addText}>{t.add}</T>
+      </Pressable>
+    </Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    borderWidth: 2,
+    borderStyle: "dashed",
+    borderColor: colors.dash,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+    color: colors.ink,
+    fontFamily: fonts.bodySemi,
+    fontSize: 17,
+  },
+  add: {
+    height: 44,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.accent,
+  },
+  addText: { fontFamily: fonts.bodyBold, fontSize: 15, color: colors.paperInk },
+  pressed: { opacity: 0.8 },
+});
