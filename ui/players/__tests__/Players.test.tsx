@@ -1,7 +1,7 @@
 import { openApp, players, screen } from "../../testing/openApp";
 
 import { router } from "expo-router";
-import { fireEvent } from "expo-router/testing-library";
+import { act, fireEvent } from "expo-router/testing-library";
 import { StyleSheet } from "react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 
@@ -188,7 +188,7 @@ describe("the match options", () => {
 
 describe("leaving the screen", () => {
   it("creates the match before it replaces the players screen with the turn screen", async () => {
-    await openPlayers(["Ala", "Bo"], { rounds: 3 });
+    const view = await openPlayers(["Ala", "Bo"], { rounds: 3 });
     fireEvent.press(screen.getByRole("radio", { name: `${en.turnTime}: 30 s` }));
     // Each replacement, with the match the store held when it was asked for.
     const navigate = router.replace;
@@ -207,6 +207,10 @@ describe("leaving the screen", () => {
     expect(match?.players.map((player) => player.name)).toEqual(["Ala", "Bo"]);
     expect(leaving).toEqual([["/turn", match]]);
     expect(screen.queryByRole("header", { name: en.players })).toBeNull();
+    expect(view.getPathname()).toBe("/turn");
+    // The turn screen took the players screen's place: back leads to the start screen.
+    act(() => router.back());
+    expect(view.getPathname()).toBe("/");
   });
 
   it("goes back with the setup as edited and no match", async () => {
