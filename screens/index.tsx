@@ -1,21 +1,78 @@
-import { StyleSheet, Text, View } from "react-native";
+import { useNavigation, useRouter } from "expo-router";
+import { useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
 
+import { resumeRoute } from "../game/resume";
+import { gameActive, useApp } from "../game/state";
 import { useT } from "../i18n";
+import { Button } from "../ui/Button";
+import { IconButton } from "../ui/IconButton";
+import { Screen } from "../ui/Screen";
+import { T } from "../ui/T";
+import { autoResume } from "../ui/start/autoResume";
+import { ClockSlot } from "../ui/start/ClockSlot";
+import { LogoLine } from "../ui/start/LogoLine";
+import { RulesSheet } from "../ui/start/RulesSheet";
+import { colors } from "../ui/theme";
 
 export default function Start() {
   const t = useT();
+  const router = useRouter();
+  const navigation = useNavigation();
+  const active = useApp(gameActive);
+  const [rulesShown, setRulesShown] = useState(false);
+
+  useEffect(() => {
+    if (autoResume.done) return;
+    autoResume.done = true;
+    // A start screen that came up below a screen opened by a link is not shown, and leaves
+    // the match to that screen.
+    if (navigation.isFocused() && gameActive(useApp.getState())) router.push(resumeRoute());
+  }, [navigation, router]);
+
   return (
-    <View style={styles.root}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {t.appName}
-      </Text>
-      <Text style={styles.note}>The game is being built.</Text>
-    </View>
+    <Screen style={styles.frame}>
+      <View style={styles.top}>
+        <IconButton icon="settings" label={t.settings} onPress={() => router.push("/settings")} />
+      </View>
+
+      <View style={styles.middle}>
+        <View
+          accessible
+          accessibilityRole="header"
+          accessibilityLabel={t.appName}
+          style={styles.logo}
+        >
+          <LogoLine pre={t.logo.pre} word={t.logo.yes} kind="yes" rotate={-4} />
+          <LogoLine pre={t.logo.pre} word={t.logo.no} kind="no" rotate={3} />
+        </View>
+        <ClockSlot yes={t.logo.yes} no={t.logo.no} />
+        <T style={styles.tagline}>{t.tagline}</T>
+      </View>
+
+      <View style={styles.buttons}>
+        {active ? (
+          <Button
+            title={t.resume}
+            variant="dark"
+            height={58}
+            onPress={() => router.push(resumeRoute())}
+          />
+        ) : null}
+        <Button title={t.newGame} icon="arrow" onPress={() => router.push("/players")} />
+        <Button title={t.howTo} variant="ghost" height={48} onPress={() => setRulesShown(true)} />
+      </View>
+
+      <RulesSheet visible={rulesShown} onClose={() => setRulesShown(false)} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#15121F" },
-  title: { color: "#F6F1FF", fontSize: 40, fontWeight: "800" },
-  note: { color: "#B7AECB", fontSize: 16, marginTop: 12 },
+  frame: { paddingHorizontal: 24, gap: 20 },
+  top: { height: 44, flexDirection: "row", justifyContent: "flex-end", alignItems: "center" },
+  middle: { flex: 1, justifyContent: "center", gap: 24 },
+  logo: { gap: 10 },
+  tagline: { fontSize: 17, lineHeight: 24, color: colors.inkSoft },
+  buttons: { gap: 8 },
 });

@@ -1,0 +1,86 @@
+import { openApp, players, screen, shownPath, storedMatch } from "../../testing/openApp";
+
+import { act, fireEvent } from "expo-router/testing-library";
+import { router } from "expo-router";
+
+import type { Phase } from "../../../game/rules";
+import { STRINGS } from "../../../i18n";
+
+const en = STRINGS.en;
+const stored = (phase: Phase) => storedMatch(players("Ala", "Bo", "Cyd"), { phase });
+const resumeButton = () => screen.queryByRole("button", { name: en.resume });
+
+describe("start screen", () => {
+  it("offers a new game, the rules and the settings, and no way back without a match", async () => {
+    const view = await openApp();
+    expect(screen.getByRole("header", { name: en.appName })).toBeTruthy();
+    expect(screen.getByText(en.tagline)).toBeTruthy();
+    expect(resumeButton()).toBeNull();
+
+    fireEvent.press(screen.getByRole("button", { name: en.newGame }));
+    expect(view.getPathname()).toBe("/players");
+    act(() => router.back());
+    fireEvent.press(screen.getByRole("button", { name: en.settings }));
+    expect(shownPath(view)).toBe("/settings");
+  });
+
+  it.each([
+    ["ready", "/turn"],
+    ["play", "/game"],
+    ["survived", "/game"],
+    ["penalty", "/penalty"],
+  ] as const)(
+    "reopens a stored match in phase %s at %s at the first showing",
+    async (phase, route) => {
+      const push = jest.spyOn(router, "push");
+      await openApp({ stored: stored(phase) });
+      expect(push.mock.calls).toEqual([[route]]);
+      push.mockRestore();
+    },
+  );
+
+  it("leaves a finished match alone: no reopening and no way back", async () => {
+    const push = jest.spyOn(router, "push");
+    const view = await openApp({ stored: stored("over") });
+    expect(push).not.toHaveBeenCalled();
+    expect(view.getPathname()).toBe("/");
+    expect(resumeButton()).toBeNull();
+    push.mockRestore();
+  });
+
+  it("reopens only once per run; afterwards the way back is on request", async () => {
+    const view = await openApp({ stored: stored("ready") });
+    expect(view.getPathname()).toBe("/turn");
+    act(() => router.back());
+    expect(view.getPathname()).toBe("/");
+    expect(resumeButton()).toBeTruthy();
+
+    act(() => router.push("/players"));
+    act(() => router.back());
+    expect(view.getPathname()).toBe("/");
+
+    fireEvent.press(resumeButton()!);
+    expect(view.getPathname()).toBe("/turn");
+  });
+
+  it("numbers the rules 1 to 5 in list order and closes them", async () => {
+    await openApp();
+    fireEvent.press(screen.getByRole("button", { name: en.howTo }));
+    expect(screen.getByRole("header", { name: en.rulesTitle })).toBeTruthy();
+    const texts = screen.getAllByText(/./).map((node) => String(node.props.children));
+    const numbers = texts.filter((text) => /^\d$/.test(text));
+    expect(numbers).toEqual(["1", "2", "3", "4", "5"]);
+    expect(texts.filter((text) => en.rules.includes(text))).toEqual(en.rules);
+    // Each number stands right before its rule.
+    expect(en.rules.map((rule) => texts[texts.indexOf(rule) - 1])).toEqual(numbers);
+    fireEvent.press(screen.getByRole("button", { name: en.close }));
+    expect(screen.queryByText(en.rules[0])).toBeNull();
+  });
+
+  it("speaks the phone's language", async () => {
+    await openApp({ locale: "pl-PL" });
+    const pl = STRINGS.pl;
+    expect(screen.getByRole("button", { name: pl.newGame })).toBeTruthy();
+    expect(screen.getByText(pl.tagline)).toBeTruthy();
+  });
+});
