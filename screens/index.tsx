@@ -27,7 +27,11 @@ export default function Start() {
     autoResume.done = true;
     // A start screen that came up below a screen opened by a link is not shown, and leaves
     // the match to that screen.
-    if (navigation.isFocused() && gameActive(useApp.getState())) router.push(resumeRoute());
+    if (!navigation.isFocused() || !gameActive(useApp.getState())) return;
+    // Opened after the first frame, once the browser's history has taken the start screen
+    // in, so that going back from the match returns here rather than leaving the app.
+    const frame = requestAnimationFrame(() => router.push(resumeRoute()));
+    return () => cancelAnimationFrame(frame);
   }, [navigation, router]);
 
   return (

@@ -4,7 +4,7 @@ import { Circle, Line, Path, Rect, Svg } from "react-native-svg";
 
 import { colors } from "../theme";
 import { Bubble } from "./Bubble";
-import { useLoop } from "./useLoop";
+import { useLoop } from "../useLoop";
 
 type ClockProps = { yes: string; no: string };
 

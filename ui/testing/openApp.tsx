@@ -124,6 +124,11 @@ export async function openApp(options: OpenOptions = {}) {
   const view = renderRouter("./screens", { initialUrl: options.url ?? "/" });
   if (options.waitReady ?? true) {
     await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
+    // The first frames, in which the first screen may open another (the router's renderer
+    // runs on fake timers).
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
   }
   return view;
 }

@@ -1,9 +1,9 @@
-import { useEffect, useState } from "react";
-import { Animated, Easing, StyleSheet, View } from "react-native";
+import { Animated, StyleSheet, View } from "react-native";
 import { Circle, Svg } from "react-native-svg";
 
 import { Avatar } from "../Avatar";
 import { colors } from "../theme";
+import { useLoop } from "../useLoop";
 
 type HotSeatRingProps = { name: string; color: string };
 
@@ -13,20 +13,7 @@ const TURN_MS = 14000;
 // The hot-seat player's disc on a dashed ring that turns once every 14 seconds. The whole
 // rotation is handed to the animation engine, so nothing runs per frame here.
 export function HotSeatRing({ name, color }: HotSeatRingProps) {
-  const [spin] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(spin, {
-        toValue: 1,
-        duration: TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [spin]);
+  const spin = useLoop(TURN_MS, true, { native: true });
 
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ["0deg", "360deg"] });
   return (

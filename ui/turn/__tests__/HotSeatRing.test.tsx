@@ -13,7 +13,7 @@ describe("HotSeatRing", () => {
     const view = render(<HotSeatRing name="ala" color="#FF9AD0" />);
 
     expect(timing).toHaveBeenCalledTimes(1);
-    expect(timing.mock.calls[0][1]).toEqual({
+    expect(timing.mock.calls[0][1]).toMatchObject({
       toValue: 1,
       duration: 14000,
       easing: Easing.linear,
