@@ -33,7 +33,7 @@ const MAX_DEPTH = 16;
 
 /**
  * The files of a static site, by the request path that reaches each: "/a/b.js" for the file
- * a/b.js, and "/a/" besides "/a/index.html" for an index page. Only regular files count;
+ * a/b.js, "/a/" besides "/a/index.html" for an index page, and "/a/c" besides "/a/c.html". Only regular files count;
  * symbolic links and names beginning with a dot are left out, so nothing outside the folder can
  * be reached. The folder is read once: a request path is only ever looked up in this map.
  */
@@ -53,6 +53,12 @@ export function indexWebRoot(root: string): ReadonlyMap<string, WebFile> {
         };
         files.set(`${prefix}${name}`, file);
         if (name === "index.html") files.set(prefix, file);
+        // The pages of a statically exported app are asked for by their routes, without the
+        // ending: a reload of "/turn" gets turn.html. A file of that very name wins.
+        else if (name.endsWith(".html")) {
+          const route = `${prefix}${name.slice(0, -".html".length)}`;
+          if (!files.has(route)) files.set(route, file);
+        }
       }
     }
   };

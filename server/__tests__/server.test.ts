@@ -452,6 +452,7 @@ describe("pages, base path and web root", () => {
     const web = join(folder, "web");
     mkdirSync(join(web, "assets"), { recursive: true });
     writeFileSync(join(web, "index.html"), "<p>app</p>");
+    writeFileSync(join(web, "turn.html"), "<p>turn</p>");
     writeFileSync(join(web, "assets", "app.js"), "run()");
     writeFileSync(join(web, ".env"), "SECRET=1");
     writeFileSync(join(folder, "outside.txt"), "outside");
@@ -465,6 +466,9 @@ describe("pages, base path and web root", () => {
       "text/html; charset=utf-8",
     ]);
     expect((await app.inject("/assets/app.js")).body).toBe("run()");
+    // A page of the exported app is reached by its route, as a reload asks for it.
+    expect((await app.inject("/turn")).body).toBe("<p>turn</p>");
+    expect((await app.inject("/turn.html")).body).toBe("<p>turn</p>");
     for (const url of ["/.env", "/link.txt", "/assets/../../outside.txt", "/%2e%2e/outside.txt"]) {
       expect((await app.inject(url)).statusCode).toBe(404);
     }
