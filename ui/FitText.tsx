@@ -39,7 +39,9 @@ function WebFitText({ minScale = 0.4, style, children, ...rest }: FitTextProps) 
   const [natural, setNatural] = useState(0);
   const flat = StyleSheet.flatten(style) ?? {};
   const size = flat.fontSize ?? 15;
-  const scale = room > 0 && natural > room ? Math.max(minScale, room / natural) : 1;
+  // A little under the exact share: text does not scale quite linearly (glyph widths are
+  // rounded), and a hair too wide would be cut with an ellipsis.
+  const scale = room > 0 && natural > room ? Math.max(minScale, (room / natural) * 0.98) : 1;
   const width = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
   return (
     <View style={styles.box} onLayout={(event) => setRoom(width(event))}>
