@@ -1,11 +1,21 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import type { ReactTestInstance } from "react-test-renderer";
 
+import { colors } from "../../theme";
 import { Chips } from "../Chips";
 
 const OPTIONS = [
   { value: "a", label: "Short" },
   { value: "b", label: "Long" },
 ];
+
+// The browser build knows no accessibilityState: it reads a radio's state from the
+// aria-checked that the chip hands to the toolkit.
+function ariaChecked(node: ReactTestInstance): unknown {
+  let at: ReactTestInstance | null = node;
+  while (at && !("aria-checked" in at.props)) at = at.parent;
+  return at?.props["aria-checked"];
+}
 
 function renderChips(value: string) {
   const onPick = jest.fn();
@@ -27,6 +37,17 @@ describe("Chips", () => {
     expect(radios[0]).not.toBeChecked();
     expect(radios[1]).toBeSelected();
     expect(radios[1]).toBeChecked();
+    expect(radios.map(ariaChecked)).toEqual([false, true]);
+  });
+
+  it.each([
+    ["the selected chip", "Long", colors.accent, colors.paperInk],
+    ["another chip", "Short", colors.surfaceHi, colors.ink],
+  ])("draws %s with its own colours", (_which, label, background, ink) => {
+    renderChips("b");
+    const radio = screen.getByRole("radio", { name: `Pace: ${label}` });
+    expect(radio).toHaveStyle({ backgroundColor: background, height: 44, borderRadius: 12 });
+    expect(within(radio).getByText(label)).toHaveStyle({ color: ink });
   });
 
   it("selects nothing when the value is not among the options", () => {

@@ -1,13 +1,14 @@
 import { openApp, players, screen } from "../../testing/openApp";
 
 import { router } from "expo-router";
-import { act, fireEvent } from "expo-router/testing-library";
-import { StyleSheet } from "react-native";
+import { act, fireEvent, within } from "expo-router/testing-library";
+import { ScrollView, StyleSheet } from "react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 
 import { DEFAULT_SETUP, MAX_PLAYERS, type Setup } from "../../../game/rules";
 import { useApp } from "../../../game/state";
 import { fill, STRINGS } from "../../../i18n";
+import { Icon } from "../../icons";
 
 const en = STRINGS.en;
 
@@ -31,6 +32,14 @@ function dividedRow(node: ReactTestInstance): boolean {
   while (at && StyleSheet.flatten(at.props.style)?.minHeight !== 58) at = at.parent;
   if (!at) throw new Error("not inside a row");
   return StyleSheet.flatten(at.props.style).borderTopWidth === 1;
+}
+
+// The browser build knows no accessibilityState: it reads a switch's state from the
+// aria-checked that the pill hands to the toolkit.
+function ariaChecked(node: ReactTestInstance): unknown {
+  let at: ReactTestInstance | null = node;
+  while (at && !("aria-checked" in at.props)) at = at.parent;
+  return at?.props["aria-checked"];
 }
 
 describe("the players list", () => {
@@ -98,6 +107,22 @@ describe("the players list", () => {
     expect(field()).toHaveDisplayValue("   ");
   });
 
+  it("takes a run of names: the keyboard stays up and taps reach the buttons", async () => {
+    await openPlayers();
+    expect(field().props).toMatchObject({
+      maxLength: 24,
+      autoCapitalize: "words",
+      autoCorrect: false,
+      returnKeyType: "done",
+      // The phone's flag, then the browser's, which knows only the older one.
+      submitBehavior: "submit",
+      blurOnSubmit: false,
+    });
+    let scroll: ReactTestInstance | null = field();
+    while (scroll && scroll.type !== ScrollView) scroll = scroll.parent;
+    expect(scroll?.props.keyboardShouldPersistTaps).toBe("handled");
+  });
+
   it("hides the new-player row at 16 players and brings it back when one goes", async () => {
     const sixteen = Array.from({ length: MAX_PLAYERS }, (_, i) => `P${i + 1}`);
     await openPlayers(sixteen);
@@ -129,18 +154,22 @@ describe("the players list", () => {
   it("flips a player's gender with the pill, which is a switch named after the player", async () => {
     await openPlayers(["Ala", "Bo"]);
     const pill = screen.getByRole("switch", { name: fill(en.genderOf, { n: "Ala" }) });
+    const sign = () => within(pill).UNSAFE_getByType(Icon).props.name;
     expect(pill).not.toBeChecked();
+    expect([ariaChecked(pill), sign()]).toEqual([false, "male"]);
     expect(screen.getAllByText(en.he)).toHaveLength(2);
 
     fireEvent.press(pill);
     expect(useApp.getState().setup.players.map((player) => player.female)).toEqual([true, false]);
     expect(pill).toBeChecked();
+    expect([ariaChecked(pill), sign()]).toEqual([true, "female"]);
     expect(screen.getByText(en.she)).toBeOnTheScreen();
     expect(screen.getAllByText(en.he)).toHaveLength(1);
 
     fireEvent.press(pill);
     expect(useApp.getState().setup.players[0].female).toBe(false);
     expect(pill).not.toBeChecked();
+    expect([ariaChecked(pill), sign()]).toEqual([false, "male"]);
     expect(screen.queryByText(en.she)).toBeNull();
   });
 });
@@ -219,6 +248,8 @@ describe("leaving the screen", () => {
     byDoneKey();
     fireEvent.press(screen.getByRole("button", { name: en.back }));
     expect(view.getPathname()).toBe("/");
+    // Back to the start screen below, not a second one on top of it.
+    expect(router.canGoBack()).toBe(false);
     expect(storedNames()).toEqual(["Ala", "Bo"]);
     expect(useApp.getState().match).toBeNull();
   });

@@ -3,6 +3,7 @@ import { fetchMock, lifecycle, openApp, screen, deckLooks } from "../../testing/
 import { act } from "expo-router/testing-library";
 import * as SplashScreen from "expo-splash-screen";
 
+import * as deckSync from "../../../game/deckSync";
 import { SYNC_PAUSE_MS } from "../../../game/deckSync";
 import { useApp } from "../../../game/state";
 import { DECK_MANIFEST_URLS, STATS_URLS } from "../../../services/servers";
@@ -24,6 +25,9 @@ const startShown = () => screen.queryByRole("header", { name: "Kwirlo" }) !== nu
 
 describe("start-up", () => {
   it("keeps the splash screen until the card bank is chosen, even with fonts and state ready", async () => {
+    // Clear of the pause after any look made earlier in this process, yet before the one the
+    // lifecycle tests fake.
+    const now = jest.spyOn(Date, "now").mockReturnValue(Date.now() + 50 * SYNC_PAUSE_MS);
     const deck = gate();
     await openApp({ deckGate: deck.promise, waitReady: false });
     await act(async () => {});
@@ -33,10 +37,14 @@ describe("start-up", () => {
     expect(Object.values(useStats.getState().days)).toEqual([expect.objectContaining({ o: 1 })]);
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     expect(startShown()).toBe(false);
+    // A sync started before the choice would be turned away, and never made up for.
+    expect(asked(DECK_MANIFEST_URLS)).toBe(0);
 
     await deck.open();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     expect(startShown()).toBe(true);
+    expect(asked(DECK_MANIFEST_URLS)).toBeGreaterThan(0);
+    now.mockRestore();
   });
 
   it("chooses the card bank only once the stored state is back, and counts the start at once", async () => {
@@ -53,10 +61,20 @@ describe("start-up", () => {
     expect(startShown()).toBe(true);
   });
 
-  it("starts without its fonts when they fail to load", async () => {
-    await openApp({ fontsFail: true });
+  it.each([
+    ["the fonts fail to load", true, false],
+    ["the card bank choice fails", false, true],
+  ])("starts all the same when %s", async (_case, fontsFail, choiceFails) => {
+    const choose = choiceFails
+      ? jest.spyOn(deckSync, "initDeck").mockRejectedValueOnce(new Error("no bank"))
+      : null;
+    const sync = jest.spyOn(deckSync, "syncDeck");
+    await openApp({ fontsFail });
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
     expect(startShown()).toBe(true);
+    expect(sync).toHaveBeenCalledTimes(1);
+    sync.mockRestore();
+    choose?.mockRestore();
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { AccessibilityInfo, Animated, Platform, StyleSheet } from "react-native";
-import { Path, Text as SvgText } from "react-native-svg";
+import { Circle, Line, Path, Rect, Svg, Text as SvgText } from "react-native-svg";
 
 import { STRINGS } from "../../../i18n";
 import { colors } from "../../theme";
@@ -111,11 +111,54 @@ describe("Clock bubbles", () => {
       expect(shape.fill).toBe(fill);
       expect(shape.d).toContain(tip);
       expect(shape.d).not.toContain(other);
+      // The word and its strike line sit alike in both bubbles.
+      expect(screen.UNSAFE_getByType(SvgText).props).toMatchObject({ x: 58, y: 37 });
+      expect(screen.UNSAFE_getByType(Line).props).toMatchObject({
+        x1: 18,
+        y1: 32,
+        x2: 98,
+        y2: 22,
+        stroke: colors.paperInk,
+        strokeWidth: 5,
+        strokeLinecap: "round",
+      });
     },
   );
 });
 
 describe("Clock drawing", () => {
+  // Each shape of the dial, as a short description, in the order it is drawn.
+  const shape = (node: { type: unknown; props: Record<string, any> }) => {
+    const p = node.props;
+    if (node.type === Circle) return ["circle", p.cx, p.cy, p.r, p.fill, p.stroke, p.strokeWidth];
+    if (node.type === Rect) return ["rect", p.x, p.y, p.width, p.height, p.rx, p.fill];
+    if (node.type === Line) return ["line", p.x1, p.y1, p.x2, p.y2, p.stroke, p.strokeWidth];
+    // A sparkle: its top point, then the curve bowed in through its centre.
+    return ["sparkle", String(p.d).split(" ").slice(0, 2).join(" "), p.fill];
+  };
+  const kinds = [Circle, Rect, Line, Path];
+
+  it("draws backdrop, crown, pusher, face, ring, ticks and sparkles in that order", () => {
+    showClock(unanswered());
+    const [dial, hand] = screen.UNSAFE_getAllByType(Svg);
+    expect(dial.findAll((node) => kinds.includes(node.type as never)).map(shape)).toEqual([
+      ["circle", 160, 140, 104, colors.surface, undefined, undefined],
+      ["rect", 146, 22, 28, 22, 6, colors.paper],
+      ["rect", 152, 40, 16, 16, undefined, colors.paper],
+      ["line", 218, 64, 232, 50, colors.paper, 10],
+      ["circle", 160, 140, 80, colors.paper, undefined, undefined],
+      ["circle", 160, 140, 78, "none", colors.accent, 10],
+      ["circle", 160, 140, 62, "none", "#CFC6DE", 3],
+      ["sparkle", "M56,196 Q56,208", colors.accent],
+      ["sparkle", "M276,50 Q276,59", colors.paper],
+      ["sparkle", "M282,236 Q282,243", colors.lilac],
+    ]);
+    expect(hand.findAll((node) => kinds.includes(node.type as never)).map(shape)).toEqual([
+      ["line", 80, 80, 80, 26, colors.paperInk, 7],
+      ["circle", 80, 80, 10, colors.paperInk, undefined, undefined],
+    ]);
+  });
+
   it("is hidden from screen readers", () => {
     showClock(unanswered());
     expect(screen.queryByTestId("clock-hand")).toBeNull();

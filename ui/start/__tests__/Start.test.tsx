@@ -4,7 +4,9 @@ import { act, fireEvent } from "expo-router/testing-library";
 import { router } from "expo-router";
 
 import type { Phase } from "../../../game/rules";
+import { useApp } from "../../../game/state";
 import { STRINGS } from "../../../i18n";
+import { colors } from "../../theme";
 
 const en = STRINGS.en;
 const stored = (phase: Phase) => storedMatch(players("Ala", "Bo", "Cyd"), { phase });
@@ -53,14 +55,40 @@ describe("start screen", () => {
     expect(view.getPathname()).toBe("/turn");
     act(() => router.back());
     expect(view.getPathname()).toBe("/");
-    expect(resumeButton()).toBeTruthy();
+    expect(resumeButton()).toHaveStyle({ backgroundColor: colors.surface, height: 58 });
 
     act(() => router.push("/players"));
     act(() => router.back());
     expect(view.getPathname()).toBe("/");
 
+    // The button asks for the match's phase when it is pressed, not when it was drawn.
+    const { match } = useApp.getState();
+    await act(async () => useApp.setState({ match: { ...match!, phase: "penalty" } }));
     fireEvent.press(resumeButton()!);
+    expect(shownPath(view)).toBe("/penalty");
+  });
+
+  it("does not reopen the match when a start screen is shown anew later in the run", async () => {
+    const view = await openApp({ stored: stored("ready") });
     expect(view.getPathname()).toBe("/turn");
+    const push = jest.spyOn(router, "push");
+    act(() => router.dismissAll());
+    act(() => router.replace("/players"));
+    act(() => router.replace("/"));
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(view.getPathname()).toBe("/");
+    expect(push).not.toHaveBeenCalled();
+    push.mockRestore();
+  });
+
+  it("leaves the match alone when the app is opened on another screen by a link", async () => {
+    const push = jest.spyOn(router, "push");
+    const view = await openApp({ url: "/players", stored: stored("ready") });
+    expect(view.getPathname()).toBe("/players");
+    expect(push).not.toHaveBeenCalled();
+    push.mockRestore();
   });
 
   it("numbers the rules 1 to 5 in list order and closes them", async () => {

@@ -1,5 +1,9 @@
 import { render, screen } from "@testing-library/react-native";
 import { Animated, Easing } from "react-native";
+import { Circle, Svg } from "react-native-svg";
+
+import { Avatar } from "../../Avatar";
+import { colors } from "../../theme";
 
 import { HotSeatRing } from "../HotSeatRing";
 
@@ -30,9 +34,21 @@ describe("HotSeatRing", () => {
     expect(loop.stop).toHaveBeenCalledTimes(1);
   });
 
-  it("is hidden from screen readers, disc and ring alike", () => {
+  it("sets the large disc on a dashed accent ring, hidden from screen readers alike", () => {
     render(<HotSeatRing name="ala" color="#FF9AD0" />);
     expect(screen.queryByText("A")).toBeNull();
     expect(screen.getByText("A", { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Avatar).props).toMatchObject({ size: 140, color: "#FF9AD0" });
+    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 176, height: 176 });
+    expect(screen.UNSAFE_getByType(Circle).props).toMatchObject({
+      cx: 88,
+      cy: 88,
+      r: 84,
+      fill: "none",
+      stroke: colors.accent,
+      strokeWidth: 4,
+      strokeDasharray: "14 10",
+      strokeLinecap: "round",
+    });
   });
 });

@@ -1,7 +1,8 @@
 import { render, screen } from "@testing-library/react-native";
 import { Svg } from "react-native-svg";
 
-import type { IconName } from "../../icons";
+import { Icon, type IconName } from "../../icons";
+import { colors, fonts } from "../../theme";
 import { Tip } from "../Tip";
 
 describe("Tip", () => {
@@ -15,5 +16,22 @@ describe("Tip", () => {
     expect(screen.getByText("Hold on")).toBeTruthy();
     expect(screen.queryByText("+1")).toEqual(plus ? expect.anything() : null);
     expect(screen.UNSAFE_queryAllByType(Svg)).toHaveLength(icon ? 1 : 0);
+  });
+
+  it("draws its icon small and fine in ink, and the plus in accent", () => {
+    render(<Tip icon="clock" text="Hold on" />);
+    expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({
+      name: "clock",
+      size: 18,
+      color: colors.ink,
+      strokeWidth: 2.2,
+    });
+    render(<Tip plus text="Last on" />);
+    expect(screen.getByText("+1")).toHaveStyle({
+      fontFamily: fonts.displayBlack,
+      fontSize: 13,
+      color: colors.accent,
+    });
+    expect(screen.getByText("Last on")).toHaveStyle({ color: colors.inkLight, fontSize: 15 });
   });
 });

@@ -7,13 +7,17 @@ import {
   type OpenOptions,
 } from "../../testing/openApp";
 
-import { act, fireEvent } from "expo-router/testing-library";
+import { router } from "expo-router";
+import { act, fireEvent, within } from "expo-router/testing-library";
 import { StyleSheet } from "react-native";
 
 import type { Match } from "../../../game/rules";
 import { useApp } from "../../../game/state";
 import { STRINGS, fill } from "../../../i18n";
+import { Avatar } from "../../Avatar";
 import { colors, fonts } from "../../theme";
+import { Word } from "../../Word";
+import { UpNext } from "../UpNext";
 
 const seven = players("Ala", "Bo", "Cyd", "Dan", "Ed", "Fi", "Gus");
 const trio = players("Ala", "Bo", "Cyd");
@@ -25,7 +29,7 @@ function openTurn(list = trio, fields: Partial<Match> = {}, turnSec = 60) {
 // Discs are hidden from screen readers; their capitals are found among hidden elements.
 const disc = (letter: string) => screen.queryAllByText(letter, { includeHiddenElements: true });
 const styleOf = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+  (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
 
 describe("the turn screen", () => {
   it("announces the round, the hot-seat player and who holds the phone", async () => {
@@ -50,6 +54,20 @@ describe("the turn screen", () => {
     expect(names.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: "tail" });
     for (const letter of ["B", "C", "D", "E"]) expect(disc(letter)).toHaveLength(1);
     for (const letter of ["F", "G"]) expect(disc(letter)).toHaveLength(0);
+    // Small ringed discs, each after the first laid 6 over its left neighbour.
+    const small = within(screen.UNSAFE_getByType(UpNext)).UNSAFE_getAllByType(Avatar);
+    expect(
+      small.map((avatar) => [
+        avatar.props.size,
+        avatar.props.border,
+        styleOf(avatar.parent!).marginLeft,
+      ]),
+    ).toEqual([
+      [28, true, undefined],
+      [28, true, -6],
+      [28, true, -6],
+      [28, true, -6],
+    ]);
   });
 
   it.each<[string, Partial<Match>, string | null]>([
@@ -74,6 +92,8 @@ describe("the turn screen", () => {
     const view = await openApp(options);
     expect(shownPath(view)).toBe("/");
     expect(view.getSegments()).toEqual([]);
+    // The start screen below took over: no second one was stacked on it.
+    expect(router.canGoBack()).toBe(false);
     expect(screen.queryByText("In the hot seat")).toBeNull();
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
   });
@@ -82,6 +102,7 @@ describe("the turn screen", () => {
     const view = await openTurn();
     await act(async () => useApp.getState().endMatch());
     expect(shownPath(view)).toBe("/");
+    expect(router.canGoBack()).toBe(false);
     expect(screen.queryByText("In the hot seat")).toBeNull();
   });
 
@@ -106,7 +127,16 @@ describe("the turn screen", () => {
   it("starts a fresh turn, then replaces itself with the game screen", async () => {
     const view = await openTurn(trio, { turn: 1 }, 30);
     useApp.setState({ turnLeft: 4, card: "old", cardNo: 3, paused: true });
+    // Each replacement, with the phase the store held when it was asked for.
+    const navigate = router.replace;
+    const leaving: unknown[] = [];
+    const replace = jest.spyOn(router, "replace").mockImplementation((href, options) => {
+      leaving.push([href, useApp.getState().match?.phase]);
+      navigate(href, options);
+    });
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Start · 30 s" })));
+    replace.mockRestore();
+    expect(leaving).toEqual([["/game", "play"]]);
     expect(useApp.getState()).toMatchObject({
       turnLeft: 30,
       card: null,
@@ -136,6 +166,17 @@ describe("the turn screen", () => {
     const rule = screen.getByText(/Everyone else reads the cards/);
     for (const word of ["YES", "NO"]) expect(rule).toContainElement(screen.getByText(word));
     expect(screen.getAllByTestId("word-strike")).toHaveLength(2);
+    const chips = within(rule).UNSAFE_getAllByType(Word);
+    expect(chips.map((chip) => [chip.props.word, chip.props.size])).toEqual([
+      ["YES", 13],
+      ["NO", 13],
+    ]);
+    // Smaller than a chip on its own, and set down onto the line of text.
+    const line = { height: 24, paddingHorizontal: 8, borderRadius: 8, marginHorizontal: 2 };
+    const down = { transform: [{ translateY: 5 }] };
+    const chip = (i: number) => styleOf(chips[i].children[0] as never);
+    expect(chip(0)).toMatchObject({ ...line, ...down, backgroundColor: colors.yes });
+    expect(chip(1)).toMatchObject({ ...line, ...down, backgroundColor: colors.no });
   });
 
   it("follows the match when its record is replaced", async () => {
