@@ -30,8 +30,16 @@ export default function Start() {
     if (!navigation.isFocused() || !gameActive(useApp.getState())) return;
     // Opened after the first frame, once the browser's history has taken the start screen
     // in, so that going back from the match returns here rather than leaving the app.
-    const frame = requestAnimationFrame(() => router.push(resumeRoute()));
-    return () => cancelAnimationFrame(frame);
+    let opened = false;
+    const frame = requestAnimationFrame(() => {
+      opened = true;
+      router.push(resumeRoute());
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      // Run again before the frame came, the effect still owes the reopening.
+      if (!opened) autoResume.done = false;
+    };
   }, [navigation, router]);
 
   return (

@@ -36,8 +36,6 @@ export function useLoop(
         duration: (1 - from) * period,
         easing: Easing.linear,
         useNativeDriver,
-        // An endless animation must not hold back work that waits for interactions to end.
-        isInteraction: false,
       });
     // A native loop repeats from the value it started at, so whole periods start at 0.
     const periods = () => {

@@ -3,19 +3,21 @@ import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
 
 import { Clock } from "./Clock";
 
+const WIDTH = 320;
 const HEIGHT = 270;
 
 type ClockSlotProps = { yes: string; no: string };
 
 // The stopwatch at its full size where the screen has room, drawn smaller on a phone too
-// short for the logo, the stopwatch, the tagline and the buttons together.
+// narrow for it or too short for the logo, the stopwatch, the tagline and the buttons
+// together.
 export function ClockSlot({ yes, no }: ClockSlotProps) {
   const [scale, setScale] = useState(1);
-  const measure = (event: LayoutChangeEvent) =>
-    setScale(Math.min(1, event.nativeEvent.layout.height / HEIGHT));
+  const measure = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+    setScale(Math.min(1, layout.height / HEIGHT, layout.width / WIDTH));
   return (
-    <View style={styles.slot} onLayout={measure}>
-      <View style={{ transform: [{ scale }] }}>
+    <View testID="clock-slot" style={styles.slot} onLayout={measure}>
+      <View testID="clock-scale" style={{ transform: [{ scale }] }}>
         <Clock yes={yes} no={no} />
       </View>
     </View>
@@ -27,6 +29,7 @@ const styles = StyleSheet.create({
     height: HEIGHT,
     flexShrink: 1,
     minHeight: HEIGHT / 3,
+    alignSelf: "stretch",
     alignItems: "center",
     justifyContent: "center",
   },

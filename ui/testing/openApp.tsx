@@ -1,6 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import * as SplashScreen from "expo-splash-screen";
+import { StrictMode } from "react";
 import { AppState, type AppStateStatus } from "react-native";
 
 import { BUNDLED_DECK, useDeck } from "../../game/deck";
@@ -80,6 +81,8 @@ export type OpenOptions = {
   deckGate?: Promise<void>;
   /** Holds the read-back of the stored game state until this promise settles. */
   stateGate?: Promise<void>;
+  /** Draws the app in React's strict mode, which runs every effect twice at its start. */
+  strict?: boolean;
   /** Waits until the first screen is shown; true unless given. */
   waitReady?: boolean;
 };
@@ -89,6 +92,8 @@ export type OpenOptions = {
  * the process-wide flags as a new process has them, the real routes of `screens/` under the
  * real root layout, opened on `url`.
  */
+// A store change made from a test body that redraws the screens goes through
+// `await act(async () => ...)`: with a plain `act` the renderer may stop drawing.
 export async function openApp(options: OpenOptions = {}) {
   const tag = options.locale ?? "en-US";
   const [languageCode, regionCode = null] = tag.split("-");
@@ -121,7 +126,10 @@ export async function openApp(options: OpenOptions = {}) {
     await useApp.persist.rehydrate();
   }
 
-  const view = renderRouter("./screens", { initialUrl: options.url ?? "/" });
+  const view = renderRouter("./screens", {
+    initialUrl: options.url ?? "/",
+    wrapper: options.strict ? StrictMode : undefined,
+  });
   if (options.waitReady ?? true) {
     await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
     // The first frames, in which the first screen may open another (the router's renderer

@@ -41,6 +41,13 @@ describe("start screen", () => {
     },
   );
 
+  it("reopens the match even when its first showing runs twice, as in strict mode", async () => {
+    const push = jest.spyOn(router, "push");
+    await openApp({ stored: stored("ready"), strict: true });
+    expect(push.mock.calls).toEqual([["/turn"]]);
+    push.mockRestore();
+  });
+
   it("leaves a finished match alone: no reopening and no way back", async () => {
     const push = jest.spyOn(router, "push");
     const view = await openApp({ stored: stored("over") });
