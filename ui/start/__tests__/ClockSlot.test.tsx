@@ -3,6 +3,9 @@ import { StyleSheet } from "react-native";
 
 import { ClockSlot } from "../ClockSlot";
 
+// Only the slot's sizing is looked at; the stopwatch's loops would run on past the test.
+jest.mock("../Clock", () => ({ Clock: () => null }));
+
 describe("ClockSlot", () => {
   it.each([
     ["with room to spare", 390, 300, 1],

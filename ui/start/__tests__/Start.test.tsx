@@ -43,9 +43,15 @@ describe("start screen", () => {
 
   it("reopens the match even when its first showing runs twice, as in strict mode", async () => {
     const push = jest.spyOn(router, "push");
+    // Strict mode also warns of a call inside the animation library, which is not ours.
+    const report = console.error;
+    const quiet = jest.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
+      if (!args.map(String).join(" ").includes("findNodeHandle")) report(...args);
+    });
     await openApp({ stored: stored("ready"), strict: true });
     expect(push.mock.calls).toEqual([["/turn"]]);
     push.mockRestore();
+    quiet.mockRestore();
   });
 
   it("leaves a finished match alone: no reopening and no way back", async () => {
