@@ -17,7 +17,7 @@ export function useBackToPlay(): () => void {
   return useCallback(() => {
     const { routes, index } = navigation.getState() ?? { routes: [], index: 0 };
     const below = routes[index - 1]?.name;
-    if (below !== undefined && PLAY_ROUTES.has(below) && router.canGoBack()) router.back();
+    if (below !== undefined && PLAY_ROUTES.has(below)) router.back();
     else router.replace(resumeRoute());
   }, [navigation, router]);
 }
