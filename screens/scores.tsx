@@ -1,0 +1,153 @@
+import { useRouter } from "expo-router";
+import { useState } from "react";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+
+import { leaders as leadersOf, ranking, scoreOf } from "../game/rules";
+import { useApp } from "../game/state";
+import { fill, useT } from "../i18n";
+import { Button } from "../ui/Button";
+import { IconButton } from "../ui/IconButton";
+import { ReturnHome } from "../ui/nav/ReturnHome";
+import { AccentGlow } from "../ui/scores/AccentGlow";
+import { headline } from "../ui/scores/headline";
+import { Hero } from "../ui/scores/Hero";
+import { ScoreRow } from "../ui/scores/ScoreRow";
+import { useBackToPlay } from "../ui/scores/useBackToPlay";
+import { Screen } from "../ui/Screen";
+import { T } from "../ui/T";
+import { colors, fonts } from "../ui/theme";
+import { TopBar } from "../ui/TopBar";
+
+export default function Scores() {
+  const t = useT();
+  const router = useRouter();
+  const match = useApp((s) => s.match);
+  const rematch = useApp((s) => s.rematch);
+  const adjustScore = useApp((s) => s.adjustScore);
+  const endMatch = useApp((s) => s.endMatch);
+  const playOn = useBackToPlay();
+  const [editing, setEditing] = useState(false);
+
+  if (!match) return <ReturnHome />;
+
+  const over = match.phase === "over";
+  const leaders = leadersOf(match);
+  const hero = leaders[0];
+  // In edit mode the rows keep their seats, so that a row does not jump away from the finger.
+  const rows = editing ? match.players : ranking(match);
+  const badge = over ? t.winsBadge : t.leadsBadge;
+
+  const again = () => {
+    rematch();
+    router.replace("/turn");
+  };
+  const newGame = () => {
+    endMatch();
+    router.dismissTo("/");
+    router.push("/players");
+  };
+
+  return (
+    <Screen>
+      <AccentGlow />
+      <TopBar
+        left={
+          over ? (
+            <IconButton icon="home" label={t.home} onPress={() => router.dismissTo("/")} />
+          ) : (
+            <IconButton icon="back" label={t.back} onPress={playOn} />
+          )
+        }
+        title={t.scores}
+      />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.column}
+        showsVerticalScrollIndicator={false}
+      >
+        {hero ? (
+          <Hero
+            leader={hero}
+            kicker={over ? t.gameOver : fill(t.roundOf, { r: match.round, n: match.rounds })}
+            headline={headline(t, leaders, over)}
+            round={over ? match.rounds : match.round}
+            rounds={match.rounds}
+            over={over}
+          />
+        ) : null}
+        <T style={styles.note}>{over ? t.allPlayed(match.rounds) : t.moreIsBetter}</T>
+        {editing ? (
+          <View style={styles.hint}>
+            <T style={styles.hintText}>{t.editHint}</T>
+          </View>
+        ) : null}
+        <View style={styles.list}>
+          {rows.map((player, i) => (
+            <ScoreRow
+              key={player.id}
+              player={player}
+              score={scoreOf(match, player.id)}
+              divided={i > 0}
+              place={editing ? null : i + 1}
+              badge={!editing && leaders.includes(player) ? badge : null}
+              onAdjust={editing ? (delta) => adjustScore(player.id, delta) : null}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        {over ? (
+          <Button title={t.rematch} icon="replay" onPress={again} />
+        ) : (
+          <Button title={t.playOn} icon="arrow" onPress={playOn} />
+        )}
+        <View style={styles.pair}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ selected: editing }}
+            // The browser knows no accessibilityState; it reads the state from aria-selected.
+            aria-selected={editing}
+            onPress={() => setEditing((on) => !on)}
+            style={[styles.toggle, editing && styles.toggleOn]}
+          >
+            <T numberOfLines={1} style={[styles.toggleText, editing && styles.toggleTextOn]}>
+              {editing ? t.done : t.fixPoints}
+            </T>
+          </Pressable>
+          <Button
+            variant="ghost"
+            height={48}
+            title={t.newGame}
+            onPress={newGame}
+            style={styles.half}
+          />
+        </View>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  // A little room at the top for the crown's sway, which rises above the hero's own box.
+  column: { gap: 16, paddingTop: 4 },
+  note: { fontSize: 14, lineHeight: 20, color: colors.inkSoft },
+  hint: { backgroundColor: colors.surfaceHi, borderRadius: 16, padding: 14 },
+  hintText: { fontSize: 14, lineHeight: 20, color: colors.inkLight },
+  list: { backgroundColor: colors.surface, borderRadius: 20, overflow: "hidden" },
+  footer: { gap: 8 },
+  pair: { flexDirection: "row", gap: 8 },
+  half: { flex: 1 },
+  toggle: {
+    flex: 1,
+    height: 48,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.surface,
+  },
+  toggleOn: { backgroundColor: colors.accent },
+  toggleText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.ink },
+  toggleTextOn: { color: colors.paperInk },
+});

@@ -1,0 +1,71 @@
+import { StyleSheet, View } from "react-native";
+
+import type { Player } from "../../game/rules";
+import { Avatar } from "../Avatar";
+import { T } from "../T";
+import { colors, fonts } from "../theme";
+import { SwayingCrown } from "./Crown";
+import { RoundBar } from "./RoundBar";
+
+type HeroProps = {
+  /** The first leader, crowned. */
+  leader: Player;
+  /** The small line above the headline. */
+  kicker: string;
+  headline: string;
+  round: number;
+  rounds: number;
+  over: boolean;
+};
+
+const AVATAR = 76;
+const RING = 3;
+
+/** The crowned leader beside the moment of the match, the headline and the round bar. */
+export function Hero({ leader, kicker, headline, round, rounds, over }: HeroProps) {
+  return (
+    <View style={styles.row}>
+      {/* The padding leaves room for the crown, which stands above and left of the disc. */}
+      <View style={styles.crowned}>
+        <View style={styles.disc}>
+          <View style={styles.ring} />
+          <Avatar name={leader.name} color={leader.color} size={AVATAR} />
+          <SwayingCrown style={styles.crown} />
+        </View>
+      </View>
+      <View style={styles.texts}>
+        <T style={styles.kicker}>{kicker}</T>
+        <T accessibilityRole="header" style={styles.headline}>
+          {headline}
+        </T>
+        <RoundBar round={round} rounds={rounds} over={over} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", gap: 18 },
+  crowned: { paddingTop: 20, paddingLeft: 12, paddingRight: RING, paddingBottom: RING },
+  disc: { width: AVATAR, height: AVATAR },
+  ring: {
+    position: "absolute",
+    top: -RING,
+    left: -RING,
+    width: AVATAR + 2 * RING,
+    height: AVATAR + 2 * RING,
+    borderRadius: AVATAR / 2 + RING,
+    borderWidth: RING,
+    borderColor: colors.accent,
+  },
+  crown: { position: "absolute", top: -20, left: -12 },
+  texts: { flex: 1, gap: 8 },
+  kicker: {
+    fontFamily: fonts.bodyBold,
+    fontSize: 12,
+    letterSpacing: 1.6,
+    textTransform: "uppercase",
+    color: colors.accent,
+  },
+  headline: { fontFamily: fonts.displayBlack, fontSize: 26, lineHeight: 32 },
+});
