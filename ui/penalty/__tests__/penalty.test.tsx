@@ -116,10 +116,11 @@ describe("the penalty screen", () => {
     expect(replace.mock.calls).toEqual([[path]]);
     expect(screen.getByRole("header", { name: "PENALTY!" })).toBeTruthy();
     expect(screen.getByText("Ala ends the turn with no point")).toBeTruthy();
-    // A second press while leaving does not move the match on again.
+    // A second press while leaving neither moves the match on again nor leaves twice.
     const match = useApp.getState().match;
     await press(name);
     expect(useApp.getState().match).toBe(match);
+    expect(replace).toHaveBeenCalledTimes(1);
   });
 
   it.each<[Match["lastPenalty"]]>([["said"], ["slow"]])(
