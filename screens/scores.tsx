@@ -105,8 +105,9 @@ export default function Scores() {
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ selected: editing }}
-            // The browser knows no accessibilityState; it reads the state from aria-selected.
-            aria-selected={editing}
+            // The browser knows no accessibilityState. A button may not carry aria-selected
+            // there, so the browser hears the toggle's state as pressed.
+            aria-pressed={editing}
             onPress={() => setEditing((on) => !on)}
             style={[styles.toggle, editing && styles.toggleOn]}
           >

@@ -171,7 +171,7 @@ describe("fixing the points", () => {
 
     await press(en.fixPoints);
     expect(toggle()).toBeSelected();
-    expect(aria(toggle(), "aria-selected")).toBe(true);
+    expect(aria(toggle(), "aria-pressed")).toBe(true);
     expect(within(toggle()).getByText(en.done)).toBeTruthy();
     expect(screen.getByText(en.editHint)).toBeTruthy();
     const seated = [
