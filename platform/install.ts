@@ -1,0 +1,61 @@
+import { CryptoDigestAlgorithm, digest } from "expo-crypto";
+import { File, Paths } from "expo-file-system";
+import { startActivityAsync } from "expo-intent-launcher";
+
+// FLAG_ACTIVITY_NEW_TASK (0x10000000): the installer runs as a task of its own;
+// FLAG_GRANT_READ_URI_PERMISSION (0x00000001): it may read the file behind the content address.
+const INSTALLER_FLAGS = 0x10000001;
+const PACKAGE_TYPE = "application/vnd.android.package-archive";
+
+const cached = (name: string) => new File(Paths.cache, name);
+
+/** The names of the plain files in the app's cache directory. */
+export async function cacheFileNames(): Promise<string[]> {
+  return Paths.cache
+    .list()
+    .filter((entry) => entry instanceof File)
+    .map((entry) => entry.name);
+}
+
+/** Deletes a file of the cache directory; a file that is already gone counts as deleted. */
+export async function deleteCacheFile(name: string): Promise<void> {
+  const file = cached(name);
+  if (file.exists) file.delete();
+}
+
+/**
+ * Downloads `url` into the cache directory under `name`, reporting the bytes written and the
+ * expected total (-1 or 0 when the server does not say). True once the whole file is there;
+ * a refused request rejects.
+ */
+export async function downloadToCache(
+  url: string,
+  name: string,
+  onProgress: (written: number, total: number) => void,
+): Promise<boolean> {
+  const file = await File.downloadFileAsync(url, cached(name), {
+    idempotent: true,
+    onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
+  });
+  return file.exists;
+}
+
+/** The SHA-256 of a file of the cache directory, in lower-case hexadecimal. */
+export async function cacheFileSha256(name: string): Promise<string> {
+  const hash = new Uint8Array(
+    await digest(CryptoDigestAlgorithm.SHA256, await cached(name).bytes()),
+  );
+  return Array.from(hash, (byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+/**
+ * Hands a downloaded package of the cache directory to the system's package installer, through
+ * a content address that the installer may read. Settles when the installer returns.
+ */
+export async function openPackageInstaller(name: string): Promise<void> {
+  await startActivityAsync("android.intent.action.VIEW", {
+    data: cached(name).contentUri,
+    type: PACKAGE_TYPE,
+    flags: INSTALLER_FLAGS,
+  });
+}

@@ -1,0 +1,180 @@
+import { useEffect } from "react";
+import { AppState, BackHandler, ScrollView, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { fill, useT } from "../i18n";
+import { Button } from "../ui/Button";
+import { Sheet } from "../ui/Sheet";
+import { T } from "../ui/T";
+import { colors, fonts } from "../ui/theme";
+import {
+  isForced,
+  openInBrowser,
+  updatesSupported,
+  useInstallStore,
+  useUpdateStore,
+  versionLabel,
+  type Release,
+} from "./release";
+import { INSTALLED_CODE, INSTALLED_NAME } from "./servers";
+
+const ERROR_COLOR = "#FF8FA3";
+
+const checkNow = () => void useUpdateStore.getState().check();
+const ignore = () => undefined;
+
+/** The offered release as the user reads it; its code alone when the manifest names none. */
+function releaseLabel(release: Release): string {
+  return release.versionName
+    ? versionLabel(release.versionName, release.versionCode)
+    : String(release.versionCode);
+}
+
+function Footer({ release, forced }: { release: Release; forced: boolean }) {
+  const t = useT();
+  const status = useInstallStore((s) => s.status);
+  const progress = useInstallStore((s) => s.progress);
+  const start = useInstallStore((s) => s.start);
+  const dismiss = useUpdateStore((s) => s.dismiss);
+  const busy = status === "downloading" || status === "installing";
+  const percent = Math.round(progress * 100);
+  const title =
+    status === "downloading"
+      ? fill(t.updDownloading, { p: percent })
+      : status === "installing"
+        ? t.updInstalling
+        : status === "error"
+          ? t.updRetry
+          : t.updInstall;
+
+  return (
+    <View style={styles.footer}>
+      {busy ? (
+        <View
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: percent }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          style={styles.track}
+        >
+          <View style={[styles.bar, { width: `${Math.max(4, progress * 100)}%` }]} />
+        </View>
+      ) : null}
+      {status === "error" ? (
+        <T style={styles.failed}>
+          {t.updFailed}{" "}
+          <T accessibilityRole="link" onPress={() => openInBrowser(release)} style={styles.link}>
+            {t.updBrowser}
+          </T>
+        </T>
+      ) : null}
+      <Button title={title} disabled={busy} onPress={() => void start(release)} />
+      {!forced && !busy ? (
+        <Button title={t.updLater} variant="ghost" height={48} onPress={dismiss} />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The update prompt above every screen: a sheet offering a newer release, or a layer over the
+ * whole window when the release must be installed. Checks for a release when first shown and
+ * each time the app comes back to the foreground.
+ */
+export function UpdatePrompt() {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const release = useUpdateStore((s) => s.release);
+  const promptVisible = useUpdateStore((s) => s.promptVisible);
+  const remoteForced = useUpdateStore((s) => s.remoteForced);
+  const dismiss = useUpdateStore((s) => s.dismiss);
+  const busy = useInstallStore((s) => s.status === "downloading" || s.status === "installing");
+
+  const shown = release !== null && promptVisible;
+  const forced = shown && (isForced(release) || remoteForced);
+
+  useEffect(() => {
+    if (!updatesSupported) return;
+    checkNow();
+    const subscription = AppState.addEventListener("change", (next) => {
+      if (next === "active") checkNow();
+    });
+    return () => subscription.remove();
+  }, []);
+
+  // Going back would only reach the screens the layer keeps out of use.
+  useEffect(() => {
+    if (!forced) return;
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => true);
+    return () => subscription.remove();
+  }, [forced]);
+
+  if (!shown) return null;
+  const current = versionLabel(INSTALLED_NAME, INSTALLED_CODE);
+  const next = releaseLabel(release);
+  const notes = release.notes ? <T style={styles.notes}>{release.notes}</T> : null;
+
+  if (forced) {
+    return (
+      <View
+        accessibilityViewIsModal
+        aria-modal
+        onStartShouldSetResponder={() => true}
+        style={[styles.layer, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 24 }]}
+      >
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <T accessibilityRole="header" style={styles.heading}>
+            {t.updForcedTitle}
+          </T>
+          <T style={styles.text}>{fill(t.updForcedText, { current, next })}</T>
+          {notes}
+        </ScrollView>
+        <View style={styles.forcedFooter}>
+          <Footer release={release} forced />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <Sheet
+      visible
+      onClose={busy ? ignore : dismiss}
+      title={t.updTitle}
+      subtitle={fill(t.updSubtitle, { current, next })}
+      footer={<Footer release={release} forced={false} />}
+    >
+      {notes}
+      <T style={styles.note}>{t.updNote}</T>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 100,
+    elevation: 100,
+    backgroundColor: colors.bg,
+    paddingHorizontal: 24,
+  },
+  scroll: { flex: 1 },
+  content: { gap: 12 },
+  heading: { fontFamily: fonts.display, fontSize: 26, lineHeight: 32 },
+  text: { color: colors.inkSoft, fontSize: 16, lineHeight: 23 },
+  notes: { lineHeight: 21 },
+  note: { color: colors.inkSoft, fontSize: 14, lineHeight: 20 },
+  forcedFooter: { marginTop: 16 },
+  footer: { gap: 8 },
+  track: {
+    height: 8,
+    borderRadius: 4,
+    overflow: "hidden",
+    backgroundColor: colors.surfaceHi,
+  },
+  bar: { height: 8, borderRadius: 4, backgroundColor: colors.accent },
+  failed: { color: ERROR_COLOR, fontSize: 14, lineHeight: 20 },
+  link: { fontFamily: fonts.bodyBold, textDecorationLine: "underline" },
+});
