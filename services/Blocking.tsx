@@ -1,0 +1,58 @@
+import { useEffect } from "react";
+import { BackHandler, ScrollView, StyleSheet, View } from "react-native";
+
+import { Button } from "../ui/Button";
+import { T } from "../ui/T";
+import { colors, fonts } from "../ui/theme";
+
+type BlockingProps = {
+  /** The safe-area insets at the top and the bottom of the window. */
+  top: number;
+  bottom: number;
+  title: string;
+  text?: string;
+  button?: { label: string; onPress: () => void };
+};
+
+/**
+ * A layer over the whole window that cannot be closed: a title, an optional text and an
+ * optional button. While it is shown the system back action does nothing, so that the screens
+ * under it cannot be left or changed through it.
+ */
+export function Blocking({ top, bottom, title, text, button }: BlockingProps) {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => true);
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <View style={[styles.layer, { paddingTop: top + 48, paddingBottom: bottom + 24 }]}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        alwaysBounceVertical={false}
+      >
+        <T accessibilityRole="header" style={styles.title}>
+          {title}
+        </T>
+        {text ? <T style={styles.text}>{text}</T> : null}
+      </ScrollView>
+      {button ? <Button title={button.label} onPress={button.onPress} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 101,
+    elevation: 101,
+    backgroundColor: colors.bg,
+    paddingHorizontal: 24,
+    gap: 16,
+  },
+  body: { flex: 1 },
+  bodyContent: { gap: 12 },
+  title: { fontFamily: fonts.display, fontSize: 26, lineHeight: 32 },
+  text: { color: colors.inkSoft, fontSize: 16, lineHeight: 23 },
+});
