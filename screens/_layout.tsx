@@ -3,6 +3,8 @@ import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { NoticeHost } from "../services/NoticeHost";
+import { UpdatePrompt } from "../services/UpdatePrompt";
 import { routeOptions } from "../ui/root/routes";
 import { useStartup } from "../ui/root/useStartup";
 import { colors } from "../ui/theme";
@@ -21,6 +23,10 @@ export default function RootLayout() {
       <StatusBar style="light" />
       <SafeAreaProvider style={{ flex: 1, backgroundColor: colors.bg }}>
         <Stack screenOptions={({ route }) => routeOptions(route.name)} />
+        {/* Over every screen: the update prompt, then the notices, whose blocking layer
+            stands above the prompt's forced one. */}
+        <UpdatePrompt />
+        <NoticeHost />
       </SafeAreaProvider>
     </>
   );
