@@ -142,7 +142,7 @@ function Playing({ match, player }: { match: Match; player: Player }) {
           live={!!card}
           holding={holding}
           hold={hold}
-          onPress={onPenalty}
+          onPenalty={onPenalty}
           target={bind.penalty}
         />
       </View>

@@ -13,13 +13,13 @@ type PenaltyButtonProps = {
   live: boolean;
   holding: boolean;
   hold: Animated.Value;
-  onPress: () => void;
+  onPenalty: () => void;
   target: TargetBinding;
 };
 
 // The readers' button for a "yes" or a "no" heard. Before the first card it stands at half
 // strength; while the card is held it fades and takes no touches.
-export function PenaltyButton({ live, holding, hold, onPress, target }: PenaltyButtonProps) {
+export function PenaltyButton({ live, holding, hold, onPenalty, target }: PenaltyButtonProps) {
   const { attach, onLayout } = target;
   const t = useT();
   const opacity = useMemo(() => fadeWhileHeld(hold, 0.22), [hold]);
@@ -36,7 +36,7 @@ export function PenaltyButton({ live, holding, hold, onPress, target }: PenaltyB
           accessibilityLabel={t.penaltyButton}
           accessibilityState={{ disabled: !live }}
           aria-disabled={!live}
-          onPress={onPress}
+          onPress={onPenalty}
           style={({ pressed }) => [styles.button, pressed && live && styles.pressed]}
         >
           <View style={styles.badge}>
