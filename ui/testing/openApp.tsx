@@ -2,13 +2,14 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import * as SplashScreen from "expo-splash-screen";
 import { StrictMode } from "react";
-import { AppState, type AppStateStatus } from "react-native";
+import { AppState, View as HostView, type AppStateStatus } from "react-native";
 
 import { BUNDLED_DECK, useDeck } from "../../game/deck";
 import { PLAYER_COLORS, type Match, type Player, type Setup } from "../../game/rules";
 import { INITIAL_APP, PERSIST_KEY, PERSIST_VERSION, useApp, type AppData } from "../../game/state";
 import type { FileStore } from "../../platform/fileStore";
 import { useStats } from "../../services/stats";
+import type { Rect } from "../game/targets";
 import { autoResume } from "../start/autoResume";
 
 // What a phone without network, without downloaded card banks and with working fonts gives
@@ -17,6 +18,10 @@ let mockFontError: Error | null = null;
 let mockLocales = [{ languageTag: "en-US", languageCode: "en", regionCode: "US" }];
 let mockDeckGate: Promise<void> = Promise.resolve();
 let mockDeckLooks = 0;
+let mockVibrations: string[] = [];
+let mockVibrationsFail = false;
+let mockAwake = 0;
+let mockRects = new Map<string, Rect>();
 
 jest.mock("expo-splash-screen", () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -44,6 +49,57 @@ jest.mock("../../platform/files", () => {
   return { files: { ...store, list } };
 });
 
+// Vibrations are noted in the order they were asked for, as "impact:light", "selection",
+// "notification:success" and so on; with `vibrationsFail` each of them rejects.
+jest.mock("expo-haptics", () => {
+  const felt = (kind: string) =>
+    jest.fn(async (style?: string) => {
+      mockVibrations.push(style === undefined ? kind : `${kind}:${style}`);
+      if (mockVibrationsFail) throw new Error("no vibrator");
+    });
+  return {
+    ImpactFeedbackStyle: {
+      Light: "light",
+      Medium: "medium",
+      Heavy: "heavy",
+      Soft: "soft",
+      Rigid: "rigid",
+    },
+    NotificationFeedbackType: { Success: "success", Warning: "warning", Error: "error" },
+    impactAsync: felt("impact"),
+    notificationAsync: felt("notification"),
+    selectionAsync: felt("selection"),
+  };
+});
+// The display is kept awake while at least one mounted component asks for it.
+jest.mock("expo-keep-awake", () => {
+  const { useEffect } = jest.requireActual<typeof import("react")>("react");
+  return {
+    useKeepAwake: jest.fn(() => {
+      useEffect(() => {
+        mockAwake += 1;
+        return () => {
+          mockAwake -= 1;
+        };
+      }, []);
+    }),
+    activateKeepAwakeAsync: jest.fn(async () => undefined),
+    deactivateKeepAwake: jest.fn(async () => undefined),
+  };
+});
+
+// A view whose test id was given to `windowRects` reports that rectangle when it is measured;
+// any other view reports nothing, as before its first frame.
+type Measured = { props: { testID?: string } };
+const hostView = HostView.prototype as unknown as { measureInWindow: jest.Mock };
+hostView.measureInWindow.mockImplementation(function (
+  this: Measured,
+  report: (x: number, y: number, width: number, height: number) => void,
+) {
+  const rect = this.props.testID === undefined ? undefined : mockRects.get(this.props.testID);
+  if (rect) report(rect.x, rect.y, rect.width, rect.height);
+});
+
 export const fetchMock = jest.fn(async (_input: string | URL | Request, _init?: RequestInit) => {
   throw new Error("offline");
 });
@@ -59,6 +115,24 @@ jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) =>
 /** How often the card bank choice has looked into the files since the app was opened. */
 export function deckLooks(): number {
   return mockDeckLooks;
+}
+
+/** The vibrations asked for since the app was opened, in order. */
+export function vibrations(): string[] {
+  return [...mockVibrations];
+}
+
+/** Whether a shown screen keeps the display awake. */
+export function keptAwake(): boolean {
+  return mockAwake > 0;
+}
+
+/**
+ * The window rectangles that views report when measured, by test id; the views are measured
+ * when they are laid out (`fireEvent(view, "layout", ...)`).
+ */
+export function windowRects(rects: Readonly<Record<string, Rect>>): void {
+  mockRects = new Map(Object.entries(rects));
 }
 
 /** Tells the app that it has changed its lifecycle state. */
@@ -85,6 +159,8 @@ export type OpenOptions = {
   strict?: boolean;
   /** Waits until the first screen is shown; true unless given. */
   waitReady?: boolean;
+  /** Whether every vibration fails. */
+  vibrationsFail?: boolean;
 };
 
 /**
@@ -101,6 +177,9 @@ export async function openApp(options: OpenOptions = {}) {
   mockFontError = options.fontsFail ? new Error("no fonts") : null;
   mockDeckGate = options.deckGate ?? Promise.resolve();
   mockDeckLooks = 0;
+  mockVibrations = [];
+  mockVibrationsFail = options.vibrationsFail ?? false;
+  mockRects = new Map();
   autoResume.done = false;
   jest.mocked(SplashScreen.hideAsync).mockClear();
   fetchMock.mockClear();

@@ -1,0 +1,24 @@
+import type { ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { colors, tint } from "../theme";
+
+// A layer over the whole game screen: a nearly opaque veil with its content in the middle.
+// Screen readers stay inside it while it is up.
+export function Overlay({ children }: { children: ReactNode }) {
+  return (
+    <View accessibilityViewIsModal aria-modal style={styles.layer}>
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: tint(colors.bg, 0.94),
+    justifyContent: "center",
+    paddingHorizontal: 28,
+  },
+  content: { alignItems: "center", gap: 14 },
+});

@@ -1,0 +1,43 @@
+import { StyleSheet, View } from "react-native";
+
+import { fill, useT } from "../../i18n";
+import { Avatar } from "../Avatar";
+import { T } from "../T";
+import { colors, fonts } from "../theme";
+import type { TargetBinding } from "./useTargets";
+
+type PlayerPillProps = { name: string; color: string; score: number; target: TargetBinding };
+
+// The hot-seat player with their points, in the middle of the top row. The name gives way
+// first when the row is narrow; the points always show.
+export function PlayerPill({ name, color, score, target }: PlayerPillProps) {
+  const { attach, onLayout } = target;
+  const t = useT();
+  return (
+    <View ref={attach} onLayout={onLayout} testID="game-player" style={styles.pill}>
+      <Avatar name={name} color={color} size={28} />
+      <T numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        {name}
+      </T>
+      <T numberOfLines={1} style={styles.points}>
+        {fill(t.pts, { n: score })}
+      </T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexShrink: 1,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    height: 40,
+    paddingLeft: 6,
+    paddingRight: 14,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+  },
+  name: { flexShrink: 1, fontFamily: fonts.bodyBold, fontSize: 15 },
+  points: { fontFamily: fonts.bodyBold, fontSize: 14, color: colors.accent },
+});
