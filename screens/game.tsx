@@ -5,7 +5,7 @@ import { useShallow } from "zustand/react/shallow";
 
 import { useDeck } from "../game/deck";
 import { currentPlayer, isLastTurn, scoreOf, type Match, type Player } from "../game/rules";
-import { useApp } from "../game/state";
+import { answerTime, useApp } from "../game/state";
 import { fill, g, useLang, useT } from "../i18n";
 import { answerSeconds, bandOf, cardEntry } from "../ui/game/cardText";
 import { CardStack } from "../ui/game/CardStack";
@@ -130,7 +130,7 @@ function Playing({ match, player }: { match: Match; player: Player }) {
           text={text}
           band={bandOf(deck, card)}
           hint={hint}
-          answerSec={answerSeconds(match, entry)}
+          answerSec={card ? answerTime(match, card) : answerSeconds(match)}
           holding={holding}
           point={point}
           entrance={entrance}

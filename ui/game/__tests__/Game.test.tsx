@@ -84,7 +84,7 @@ function watchReplace() {
   return { seen, restore: () => spy.mockRestore() };
 }
 
-// The screens of the stack, bottom first; a route without a screen yet stands alone.
+// The screens of the stack, bottom first.
 function stack(view: Awaited<ReturnType<typeof openApp>>): string[] {
   const root = view.getRouterState();
   const top = root?.routes[root.index ?? 0];
@@ -98,7 +98,7 @@ describe("which screen is shown", () => {
   it.each<[string, Partial<Match> | null, string, string[]]>([
     ["no match", null, "/", ["index"]],
     ["a match between turns", { phase: "ready" }, "/turn", ["index", "turn"]],
-    ["a finished match", { phase: "over" }, "/scores", ["+not-found"]],
+    ["a finished match", { phase: "over" }, "/scores", ["index", "scores"]],
   ])("with %s, gives way to %s", async (_case, fields, path, screens) => {
     const record = storedMatch(trio, fields ?? {});
     const stored = fields ? record : { ...record, match: null };
@@ -526,6 +526,11 @@ describe("the text on the card", () => {
       { id: "c41", cat: "quick", t: { en: { x: long(41), trap: null, s: 7 } } },
       { id: "c151", cat: "quick", t: { en: { x: long(151), trap: null, s: 7 } } },
       { id: "pl", cat: "gone", t: { pl: { x: "Jesteś {gotowy|gotowa}?", trap: "yes", s: 0 } } },
+      {
+        id: "mixed",
+        cat: "quick",
+        t: { de: { x: "Wirklich?", trap: "yes", s: 0 }, pl: { x: "Serio?", trap: "yes", s: 10 } },
+      },
     ],
   } as DeckDocument);
 
@@ -554,5 +559,17 @@ describe("the text on the card", () => {
     expect(screen.getByText("Jesteś gotowa?")).toBeTruthy();
     expect(screen.UNSAFE_getByType(Band).props.band).toBe("oso");
     expect(segments()).toHaveLength(5);
+  });
+
+  // The segments stand for the answer clock, so they count what the clock will run, even
+  // where the text shown and the time come from different languages.
+  it("has as many segments as the answer clock has seconds", async () => {
+    await openPlaying({}, { locale: "de-DE" });
+    await act(async () => {
+      useDeck.setState({ deck: FIXTURE });
+      useApp.setState({ card: "mixed", cardNo: 1 });
+    });
+    expect(screen.getByText("Wirklich?")).toBeTruthy();
+    expect(segments()).toHaveLength(10);
   });
 });
