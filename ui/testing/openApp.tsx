@@ -8,6 +8,8 @@ import { BUNDLED_DECK, useDeck } from "../../game/deck";
 import { PLAYER_COLORS, type Match, type Player, type Setup } from "../../game/rules";
 import { INITIAL_APP, PERSIST_KEY, PERSIST_VERSION, useApp, type AppData } from "../../game/state";
 import type { FileStore } from "../../platform/fileStore";
+import { useNotices } from "../../services/notices";
+import { useInstallStore, useUpdateStore } from "../../services/release";
 import { useStats } from "../../services/stats";
 import type { Rect } from "../game/targets";
 import { autoResume } from "../start/autoResume";
@@ -37,8 +39,22 @@ jest.mock("expo-localization", () => ({
 }));
 jest.mock("../../services/servers", () => ({
   ...jest.requireActual("../../services/servers"),
+  RELEASE_MANIFEST_URLS: ["http://127.0.0.1:8787/pobierz/version.json"],
   DECK_MANIFEST_URLS: ["http://127.0.0.1:8787/pytania/version.json"],
+  NOTICES_URLS: ["http://127.0.0.1:8787/api/notices"],
   STATS_URLS: ["http://127.0.0.1:8787/api/stats"],
+}));
+// No package is ever downloaded or installed by a screen test.
+jest.mock("../../platform/install", () => ({
+  cacheFileNames: jest.fn(async () => []),
+  deleteCacheFile: jest.fn(async () => undefined),
+  downloadToCache: jest.fn(async () => false),
+  cacheFileSha256: jest.fn(async () => {
+    throw new Error("no package");
+  }),
+  openPackageInstaller: jest.fn(async () => {
+    throw new Error("no installer");
+  }),
 }));
 jest.mock("../../platform/files", () => {
   const store: FileStore = jest.requireActual("../../platform/fileStore").memoryFileStore();
@@ -99,6 +115,11 @@ hostView.measureInWindow.mockImplementation(function (
   const rect = this.props.testID === undefined ? undefined : mockRects.get(this.props.testID);
   if (rect) report(rect.x, rect.y, rect.width, rect.height);
 });
+
+// The online stores as a new process has them, their operations left in place.
+const FRESH_UPDATE = { ...useUpdateStore.getState() };
+const FRESH_INSTALL = { ...useInstallStore.getState() };
+const FRESH_NOTICES = { ...useNotices.getState() };
 
 export const fetchMock = jest.fn(async (_input: string | URL | Request, _init?: RequestInit) => {
   throw new Error("offline");
@@ -188,6 +209,9 @@ export async function openApp(options: OpenOptions = {}) {
   useApp.setState(INITIAL_APP);
   useStats.setState({ days: {} });
   useDeck.setState({ deck: BUNDLED_DECK, pending: null });
+  useUpdateStore.setState(FRESH_UPDATE);
+  useInstallStore.setState(FRESH_INSTALL);
+  useNotices.setState(FRESH_NOTICES);
   await AsyncStorage.clear();
   if (options.stored) {
     const document = { state: { ...INITIAL_APP, ...options.stored }, version: PERSIST_VERSION };

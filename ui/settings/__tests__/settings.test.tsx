@@ -39,8 +39,17 @@ let check: jest.Mock;
 
 beforeEach(() => {
   check = jest.fn(async () => undefined);
-  useUpdateStore.setState({ status: "idle", release: null, promptVisible: false, check });
 });
+
+// The app opened as a new process, then the release check's state laid over it as the last
+// check left it, with the check itself watched.
+async function openSettings(status: UpdateStatus = "idle", url = "/settings") {
+  const view = await openApp({ url });
+  await act(async () =>
+    useUpdateStore.setState({ status, release: null, promptVisible: false, check }),
+  );
+  return view;
+}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -51,8 +60,7 @@ describe("the update link", () => {
     ["upToDate", en.upToDate],
     ["error", en.updateError],
   ])("after a check ending in %s reads %s and starts a manual check", async (status, text) => {
-    useUpdateStore.setState({ status });
-    await openApp({ url: "/settings" });
+    await openSettings(status);
     expect(link(text)).toBeEnabled();
     expect(ariaDisabled(link(text))).toBe(false);
     check.mockClear();
@@ -61,8 +69,7 @@ describe("the update link", () => {
   });
 
   it("ignores presses while a check runs, and can be pressed again once it failed", async () => {
-    useUpdateStore.setState({ status: "checking" });
-    await openApp({ url: "/settings" });
+    await openSettings("checking");
     expect(link(en.checking)).toBeDisabled();
     expect(ariaDisabled(link(en.checking))).toBe(true);
     check.mockClear();
@@ -77,7 +84,7 @@ describe("the update link", () => {
   });
 
   it("takes presses 8 beyond its edges, also in the browser", async () => {
-    await openApp({ url: "/settings" });
+    await openSettings();
     const pressable = link(en.checkUpdate);
     expect(pressable.props.hitSlop).toBe(8);
     const margin = pressable.findAll(
@@ -108,7 +115,7 @@ describe("the version", () => {
   it("shows the name alone on the screen for a build of code 0", async () => {
     jest.replaceProperty(servers(), "INSTALLED_NAME", "1.4.0");
     jest.replaceProperty(servers(), "INSTALLED_CODE", 0);
-    await openApp({ url: "/settings" });
+    await openSettings();
     expect(screen.getByText(en.version)).toBeOnTheScreen();
     expect(screen.getByText("1.4.0")).toBeOnTheScreen();
     expect(screen.queryByText(/\(/)).toBeNull();
@@ -119,7 +126,7 @@ describe("the privacy row", () => {
   it("is one link that opens the privacy page", async () => {
     jest.replaceProperty(servers(), "PRIVACY_URL", "https://kwirlo.test/privacy/");
     const openURL = jest.spyOn(Linking, "openURL").mockClear().mockResolvedValue(true);
-    await openApp({ url: "/settings" });
+    await openSettings();
     expect(privacyRow()).toHaveTextContent(new RegExp(en.privacyPolicy));
     fireEvent.press(privacyRow());
     await act(async () => undefined);
@@ -129,7 +136,7 @@ describe("the privacy row", () => {
   it("stays as it was when the browser cannot be opened", async () => {
     jest.replaceProperty(servers(), "PRIVACY_URL", "https://kwirlo.test/privacy/");
     jest.spyOn(Linking, "openURL").mockRejectedValue(new Error("no browser"));
-    const view = await openApp({ url: "/settings" });
+    const view = await openSettings();
     fireEvent.press(privacyRow());
     await act(async () => undefined);
     expect(view.getPathname()).toBe("/settings");
@@ -138,7 +145,7 @@ describe("the privacy row", () => {
 
   it("shows the installation id made on the first visit, and the same one on the next", async () => {
     useStats.setState({ id: "" });
-    await openApp({ url: "/settings" });
+    await openSettings();
     const { id } = useStats.getState();
     expect(id).toMatch(/^[0-9a-z]{9,}$/);
     const shown = screen.getByText(id);
@@ -154,13 +161,13 @@ describe("the privacy row", () => {
   it("shows a dash before the counters are read back", async () => {
     useStats.setState({ id: "" });
     jest.spyOn(useStats.persist, "hasHydrated").mockReturnValue(false);
-    await openApp({ url: "/settings" });
+    await openSettings();
     expect(screen.getByText("-")).toBeOnTheScreen();
     expect(useStats.getState().id).toBe("");
   });
 
   it("draws a line between the two rows and a chevron at its end", async () => {
-    await openApp({ url: "/settings" });
+    await openSettings();
     expect(StyleSheet.flatten(privacyRow().props.style)).toMatchObject({
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: colors.line,
@@ -174,7 +181,7 @@ describe("the privacy row", () => {
 
 describe("the close button", () => {
   it("goes back to the start screen below", async () => {
-    const view = await openApp({ url: "/" });
+    const view = await openSettings("idle", "/");
     fireEvent.press(screen.getByRole("button", { name: en.settings }));
     expect(view.getPathname()).toBe("/settings");
     expect(screen.getByRole("header", { name: en.settings })).toBeOnTheScreen();
@@ -184,7 +191,7 @@ describe("the close button", () => {
   });
 
   it("opens the start screen in its place when nothing lies below", async () => {
-    const view = await openApp({ url: "/" });
+    const view = await openSettings("idle", "/");
     act(() => router.replace("/settings"));
     expect(router.canGoBack()).toBe(false);
     fireEvent.press(screen.getByRole("button", { name: en.close }));
