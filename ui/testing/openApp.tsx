@@ -121,9 +121,11 @@ const FRESH_UPDATE = { ...useUpdateStore.getState() };
 const FRESH_INSTALL = { ...useInstallStore.getState() };
 const FRESH_NOTICES = { ...useNotices.getState() };
 
-export const fetchMock = jest.fn(async (_input: string | URL | Request, _init?: RequestInit) => {
-  throw new Error("offline");
-});
+export const fetchMock = jest.fn(
+  async (_input: string | URL | Request, _init?: RequestInit): Promise<Response> => {
+    throw new Error("offline");
+  },
+);
 global.fetch = fetchMock as unknown as typeof fetch;
 
 const listeners = new Set<(next: AppStateStatus) => void>();
