@@ -10,12 +10,12 @@ import { IconButton } from "../ui/IconButton";
 import { ReturnHome } from "../ui/nav/ReturnHome";
 import { PenaltyHero } from "../ui/penalty/PenaltyHero";
 import { PenaltyTitle } from "../ui/penalty/PenaltyTitle";
-import { RedGlow } from "../ui/penalty/RedGlow";
+import { Glow } from "../ui/Glow";
 import { ScorePanel } from "../ui/penalty/ScorePanel";
 import { Screen } from "../ui/Screen";
 import { T } from "../ui/T";
 import { TopBar } from "../ui/TopBar";
-import { fonts } from "../ui/theme";
+import { colors, fonts } from "../ui/theme";
 
 // The screen that carries on a match found in another phase.
 const HAND_OVER: Readonly<Record<Exclude<Phase, "penalty">, Href>> = {
@@ -52,7 +52,14 @@ export default function Penalty() {
 
   return (
     <Screen>
-      <RedGlow />
+      <Glow
+        id="penaltyGlow"
+        color={colors.red}
+        opacity={0.28}
+        height={460}
+        shift={60}
+        testID="red-glow"
+      />
       <TopBar
         title={fill(t.roundOf, { r: match.round, n: match.rounds })}
         right={<IconButton icon="scores" label={t.scores} onPress={openScores} />}

@@ -8,7 +8,7 @@ import { fill, useT } from "../i18n";
 import { Button } from "../ui/Button";
 import { IconButton } from "../ui/IconButton";
 import { ReturnHome } from "../ui/nav/ReturnHome";
-import { AccentGlow } from "../ui/scores/AccentGlow";
+import { Glow } from "../ui/Glow";
 import { headline } from "../ui/scores/headline";
 import { Hero } from "../ui/scores/Hero";
 import { ScoreRow } from "../ui/scores/ScoreRow";
@@ -49,7 +49,14 @@ export default function Scores() {
 
   return (
     <Screen>
-      <AccentGlow />
+      <Glow
+        id="scoresGlow"
+        color={colors.accent}
+        opacity={0.16}
+        height={380}
+        shift={40}
+        testID="accent-glow"
+      />
       <TopBar
         left={
           over ? (
