@@ -178,6 +178,16 @@ describe("an update demanded by the server", () => {
     expect(openURL.mock.calls).toEqual([["https://main.test/pobierz/"]]);
   });
 
+  it.each([
+    ["without a store address, shows no button", {}, []],
+    ["with one, sends the button there", { storeUrl: "https://kwirlo.test/ios" }, [en.ntUpdate]],
+  ])("in a build for the other platform, %s", async (_, more, buttons) => {
+    jest.replaceProperty(jest.requireMock<{ SOURCE: string }>("../servers"), "SOURCE", "ios");
+    await host({ messages: [], update: "force", ...more });
+    expect(heading(en.ntForceTitle)).toBeOnTheScreen();
+    expect(buttonNames()).toEqual(buttons);
+  });
+
   it("passes the demand on when it comes and when it goes, checking only when it comes", async () => {
     // Left over from before: the first draw sets it from the notices held now.
     useUpdateStore.setState({ remoteForced: true });
@@ -249,6 +259,16 @@ describe("a blocking notice", () => {
     expect(screen.queryByText("News")).toBeNull();
   });
 
+  it("stands over the update prompt, also its forced form", async () => {
+    // A release that must be installed: the prompt shows its layer, under this one.
+    useUpdateStore.setState({
+      release: { versionCode: 28, minVersionCode: 28, url: "https://main.test/k.apk" },
+      promptVisible: true,
+    });
+    await host({ messages: [info(1, "News"), block(2, "Closed")] });
+    expect(headings()).toEqual(["Closed"]);
+  });
+
   it("shows the first blocking notice of the reply", async () => {
     await host({ messages: [block(1, "First"), block(2, "Second")] });
     expect(heading("First")).toBeOnTheScreen();
@@ -312,13 +332,17 @@ describe("info notices", () => {
     expect(flat(button(en.ntOk)).backgroundColor).toBeUndefined();
     expect(flat(button("Read"))).toMatchObject({ height: 58, backgroundColor: colors.accent });
 
+    // Taken down, not asserted, inside the handler: a throw there would only count as a
+    // link that failed to open.
+    let closedAtOpen: unknown;
     openURL.mockImplementation(async () => {
-      expect(useNotices.getState().session).toEqual([1]);
+      closedAtOpen = [...useNotices.getState().session];
       return true;
     });
     fireEvent.press(button("Read"));
     await settle();
     expect(openURL.mock.calls).toEqual([[url]]);
+    expect(closedAtOpen).toEqual([1]);
     expect(heading("Next")).toBeOnTheScreen();
   });
 

@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import * as Linking from "expo-linking";
-import { AppState, Modal, StyleSheet, type AppStateStatus } from "react-native";
+import { AppState, BackHandler, Modal, StyleSheet, type AppStateStatus } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { ReactTestRendererJSON } from "react-test-renderer";
 
@@ -178,6 +178,26 @@ describe("the forced form", () => {
       paddingBottom: 34 + 24,
     });
   });
+
+  it("swallows the system back action while it covers the screens, and only then", () => {
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const listeners: BackListener[] = [];
+    const remove = jest.fn();
+    const spy = jest.spyOn(BackHandler, "addEventListener").mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove };
+    });
+    show({ remoteForced: true });
+    const event = {} as Parameters<BackListener>[0];
+    expect(listeners.map((listener) => listener(event))).toEqual([true]);
+
+    // The demand withdrawn: the sheet takes the back action through its own closing.
+    act(() => useUpdateStore.setState({ remoteForced: false }));
+    expect(screen.getByRole("button", { name: "Later" })).toBeOnTheScreen();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(listeners).toHaveLength(1);
+    spy.mockRestore();
+  });
 });
 
 describe("the footer", () => {
@@ -265,11 +285,34 @@ describe("checking", () => {
     // Three hours on: the pause is over.
     act(() => useUpdateStore.setState({ lastCheckAt: Date.now() - 3 * HOUR }));
     lifecycle("background");
+    expect(fetchMock).toHaveBeenCalledTimes(1);
     lifecycle("active");
     await waitFor(() => expect(useUpdateStore.getState().status).toBe("available"));
     expect(fetchMock).toHaveBeenCalledTimes(2);
 
     view.unmount();
     expect(listeners.size).toBe(0);
+  });
+
+  it("checks on its own account: a put-off release stays away until a newer one comes", async () => {
+    await AsyncStorage.setItem("update.dismissedCode", "28");
+    useUpdateStore.setState({ lastCheckAt: 0, status: "idle" });
+    fetchMock.mockImplementation(() => manifest(28));
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <UpdatePrompt />
+      </SafeAreaProvider>,
+    );
+    await waitFor(() => expect(useUpdateStore.getState().status).toBe("available"));
+    expect(drawn()).toEqual([]);
+
+    // Back within the pause: nothing is asked.
+    lifecycle("active");
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    fetchMock.mockImplementation(() => manifest(29));
+    act(() => useUpdateStore.setState({ lastCheckAt: Date.now() - 3 * HOUR }));
+    lifecycle("active");
+    expect(await screen.findByText("You have 1.4.0 (27), the new one is 29.")).toBeOnTheScreen();
   });
 });

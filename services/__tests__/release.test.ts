@@ -140,6 +140,10 @@ describe("fetching the release", () => {
 describe("hostile manifests", () => {
   const raw = (text: string) => ({ body: text });
   it.each([
+    [
+      "an error status, even with a manifest",
+      { status: 500, ...android({ versionCode: 29, url: "kwirlo-29.apk" }) },
+    ],
     ["a body that is not JSON", raw("<html>")],
     ["JSON null", raw("null")],
     ["a list", raw("[]")],
@@ -280,12 +284,21 @@ describe("checking", () => {
 });
 
 describe("forced releases", () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
-    [undefined, false],
-    [0, false],
-    [27, false],
-    [28, true],
-  ])("minVersionCode %p on installed 27: forced %p", (min, forced) => {
+    [27, undefined, false],
+    [27, 0, false],
+    [27, 27, false],
+    [27, 28, true],
+    // A build that reports no version code is never held to a minimum.
+    [0, 28, false],
+  ])("installed %i, minVersionCode %p: forced %p", (installed, min, forced) => {
+    jest.replaceProperty(
+      jest.requireMock<{ INSTALLED_CODE: number }>("../servers"),
+      "INSTALLED_CODE",
+      installed,
+    );
     expect(isForced(release(28, { minVersionCode: min }))).toBe(forced);
   });
 
@@ -403,12 +416,28 @@ describe("downloading and installing", () => {
     expect(installer().progress).toBe(0);
   });
 
-  it("ignores a start while a download runs", async () => {
-    heldDownload();
-    void installer().start(release(28));
+  it("ignores a start while a download runs or while the installer reads the package", async () => {
+    const download = heldDownload();
+    let leave!: () => void;
+    mocked.openPackageInstaller.mockImplementation(() => new Promise((done) => (leave = done)));
+    const started = installer().start(release(28));
     await jest.runAllTimersAsync();
     await installer().start(release(29));
     expect(mocked.downloadToCache).toHaveBeenCalledTimes(1);
+
+    download.finish(true);
+    await jest.runAllTimersAsync();
+    expect(installer().status).toBe("installing");
+    // A new start now would delete the file under the installer's feet.
+    mocked.cacheFileNames.mockResolvedValue(["kwirlo-28.apk"]);
+    await installer().start(release(29));
+    expect(mocked.deleteCacheFile).not.toHaveBeenCalled();
+    expect(mocked.downloadToCache).toHaveBeenCalledTimes(1);
+    expect(installer().status).toBe("installing");
+
+    leave();
+    await started;
+    expect(installer().status).toBe("idle");
   });
 
   it.each([

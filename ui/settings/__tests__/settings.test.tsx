@@ -9,7 +9,7 @@ import { STRINGS } from "../../../i18n";
 import { useUpdateStore, versionLabel, type UpdateStatus } from "../../../services/release";
 import { useStats } from "../../../services/stats";
 import { Icon } from "../../icons";
-import { colors } from "../../theme";
+import { colors, fonts } from "../../theme";
 
 // This build updates itself, so the screen offers the update check.
 jest.mock("../../../services/release", () => ({
@@ -81,6 +81,21 @@ describe("the update link", () => {
     expect(check.mock.calls).toEqual([[{ manual: true }]]);
     await act(async () => useUpdateStore.setState({ status: "upToDate" }));
     expect(link(en.upToDate)).toBeOnTheScreen();
+  });
+
+  it("is left out of a build that does not update itself, the version staying", async () => {
+    jest.replaceProperty(
+      jest.requireMock<{ updatesSupported: boolean }>("../../../services/release"),
+      "updatesSupported",
+      false,
+    );
+    await openApp({ url: "/settings" });
+    expect(screen.getByText(en.version)).toBeOnTheScreen();
+    expect(screen.queryByText(en.checkUpdate)).toBeNull();
+    // The close button alone.
+    expect(screen.getAllByRole("button").map((node) => node.props.accessibilityLabel)).toEqual([
+      en.close,
+    ]);
   });
 
   it("takes presses 8 beyond its edges, also in the browser", async () => {
@@ -172,10 +187,24 @@ describe("the privacy row", () => {
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: colors.line,
     });
-    const icons = screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props);
-    expect(icons.filter((icon) => icon.name === "chevron")).toEqual([
-      expect.objectContaining({ size: 18, color: colors.inkSoft }),
-    ]);
+    const icons = screen.UNSAFE_getAllByType(Icon);
+    expect(icons.filter((icon) => icon.props.name === "chevron").map((icon) => icon.props)).toEqual(
+      [expect.objectContaining({ size: 18, color: colors.inkSoft })],
+    );
+    // Each row starts with a tile that screen readers skip.
+    const tiles = icons.filter((icon) => icon.props.name === "info");
+    expect(tiles).toHaveLength(2);
+    for (const icon of tiles) {
+      expect(icon.props).toMatchObject({ size: 20, strokeWidth: 2, color: colors.ink });
+      const tile = icon.parent!;
+      expect(tile.props["aria-hidden"]).toBe(true);
+      expect(StyleSheet.flatten(tile.props.style)).toMatchObject({
+        width: 36,
+        height: 36,
+        borderRadius: 10,
+        backgroundColor: colors.surfaceHi,
+      });
+    }
   });
 });
 
@@ -184,7 +213,9 @@ describe("the close button", () => {
     const view = await openSettings("idle", "/");
     fireEvent.press(screen.getByRole("button", { name: en.settings }));
     expect(view.getPathname()).toBe("/settings");
-    expect(screen.getByRole("header", { name: en.settings })).toBeOnTheScreen();
+    expect(
+      StyleSheet.flatten(screen.getByRole("header", { name: en.settings }).props.style),
+    ).toMatchObject({ fontFamily: fonts.display, fontSize: 17 });
     fireEvent.press(screen.getByRole("button", { name: en.close }));
     expect(view.getPathname()).toBe("/");
     expect(router.canGoBack()).toBe(false);
