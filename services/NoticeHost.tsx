@@ -43,8 +43,12 @@ function choose(t: Strings, inputs: Inputs): Shown {
   const storeUrl = feedText(data, "storeUrl");
 
   if (data.update === "force") {
-    // The update prompt shows its own forced form for a release it can install.
-    if (updatesSupported && release && release.versionCode > INSTALLED_CODE) return null;
+    // The update prompt shows its own forced form for a release it can install, once it is
+    // showing: a release put off earlier, whose new check has failed, must not leave the
+    // screens uncovered.
+    if (updatesSupported && promptVisible && release && release.versionCode > INSTALLED_CODE) {
+      return null;
+    }
     return {
       form: "block",
       title: t.ntForceTitle,

@@ -92,7 +92,9 @@ export function UpdatePrompt() {
   const dismiss = useUpdateStore((s) => s.dismiss);
   const busy = useInstallStore((s) => s.status === "downloading" || s.status === "installing");
 
-  const shown = release !== null && promptVisible;
+  // A check that finds the installed release or an older one leaves the prompt as it was; it
+  // never offers to install that.
+  const shown = release !== null && promptVisible && release.versionCode > INSTALLED_CODE;
   const forced = shown && (isForced(release) || remoteForced);
 
   useEffect(() => {

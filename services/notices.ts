@@ -146,9 +146,7 @@ export const useNotices = create<NoticesState>()((set, get) => ({
 
   async check() {
     const now = Date.now();
-    const since = now - get().lastAt;
-    // A clock set back since the last fetch ends the pause rather than stretching it.
-    if (since >= 0 && since < NOTICES_PAUSE_MS) return;
+    if (now - get().lastAt < NOTICES_PAUSE_MS) return;
     // Taken before the first await, so that a second call meanwhile finds the pause running.
     set({ lastAt: now });
 

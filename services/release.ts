@@ -168,6 +168,10 @@ export const useUpdateStore = create<UpdateState>()((set, get) => ({
     if (release && (isForced(release) || remoteForced)) return;
     if (release) void storeDismissed(release.versionCode);
     set({ promptVisible: false });
+    // A failed download is not held against the next release offered.
+    if (useInstallStore.getState().status === "error") {
+      useInstallStore.setState({ status: "idle", progress: 0 });
+    }
   },
 }));
 

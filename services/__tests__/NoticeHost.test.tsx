@@ -128,12 +128,19 @@ afterEach(() => {
 describe("an update demanded by the server", () => {
   const newer = { versionCode: 28, url: "https://main.test/pobierz/kwirlo-28.apk" };
 
-  it("leaves the screen to the update prompt when it knows a newer release", async () => {
-    useUpdateStore.setState({ release: newer });
+  it("leaves the screen to the update prompt when it shows a newer release", async () => {
+    useUpdateStore.setState({ release: newer, promptVisible: true });
     await host({ messages: [block(1, "Closed")], update: "force" });
     expect(headings()).toEqual([]);
     expect(useUpdateStore.getState().remoteForced).toBe(true);
     expect(check.mock.calls).toEqual([[{ manual: true }]]);
+  });
+
+  // The user put the release off before; the check the demand starts finds no server.
+  it("blocks the app itself while a known newer release is not being shown", async () => {
+    useUpdateStore.setState({ release: newer, promptVisible: false });
+    await host({ messages: [], update: "force" });
+    expect(heading(en.ntForceTitle)).toBeOnTheScreen();
   });
 
   it.each([

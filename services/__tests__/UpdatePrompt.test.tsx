@@ -96,6 +96,8 @@ beforeEach(async () => {
 it.each([
   ["no release", { release: null, promptVisible: true }],
   ["the prompt put away", { release: RELEASE, promptVisible: false }],
+  // A server rolled back while the prompt was open.
+  ["the installed release", { release: { ...RELEASE, versionCode: 27 }, promptVisible: true }],
 ])("shows nothing with %s", (_, state) => {
   show(state);
   expect(drawn()).toEqual([]);
@@ -267,6 +269,19 @@ describe("the footer", () => {
     fireEvent.press(retry);
     await waitFor(() => expect(mocked.openPackageInstaller).toHaveBeenCalledWith("kwirlo-28.apk"));
     await screen.findByRole("button", { name: "Update now" });
+  });
+
+  it("does not greet the next release with the last one's failed download", async () => {
+    mocked.downloadToCache.mockResolvedValue(false);
+    show();
+    fireEvent.press(screen.getByRole("button", { name: "Update now" }));
+    fireEvent.press(await screen.findByRole("button", { name: "Later" }));
+    await waitFor(() => expect(useInstallStore.getState().status).toBe("idle"));
+    act(() =>
+      useUpdateStore.setState({ release: { ...RELEASE, versionCode: 29 }, promptVisible: true }),
+    );
+    expect(screen.getByRole("button", { name: "Update now" })).toBeOnTheScreen();
+    expect(screen.queryByText(/Couldn't download the update\./)).toBeNull();
   });
 });
 
