@@ -5,6 +5,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { NoticeHost } from "../services/NoticeHost";
 import { UpdatePrompt } from "../services/UpdatePrompt";
+import { CoveredScreens } from "../ui/root/CoveredScreens";
 import { routeOptions } from "../ui/root/routes";
 import { useStartup } from "../ui/root/useStartup";
 import { colors } from "../ui/theme";
@@ -22,7 +23,9 @@ export default function RootLayout() {
     <>
       <StatusBar style="light" />
       <SafeAreaProvider style={{ flex: 1, backgroundColor: colors.bg }}>
-        <Stack screenOptions={({ route }) => routeOptions(route.name)} />
+        <CoveredScreens>
+          <Stack screenOptions={({ route }) => routeOptions(route.name)} />
+        </CoveredScreens>
         {/* Over every screen: the update prompt, then the notices, whose blocking layer
             stands above the prompt's forced one. */}
         <UpdatePrompt />

@@ -1,7 +1,7 @@
-import { useEffect } from "react";
-import { BackHandler, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 
 import { Button } from "../ui/Button";
+import { useCoverScreens } from "../ui/cover";
 import { T } from "../ui/T";
 import { colors, fonts } from "../ui/theme";
 
@@ -16,14 +16,11 @@ type BlockingProps = {
 
 /**
  * A layer over the whole window that cannot be closed: a title, an optional text and an
- * optional button. While it is shown the system back action does nothing, so that the screens
- * under it cannot be left or changed through it.
+ * optional button. While it is shown the screens under it are out of use, also through the
+ * system back action, a screen reader or the keyboard.
  */
 export function Blocking({ top, bottom, title, text, button }: BlockingProps) {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => true);
-    return () => subscription.remove();
-  }, []);
+  useCoverScreens();
 
   return (
     <View style={[styles.layer, { paddingTop: top + 48, paddingBottom: bottom + 24 }]}>

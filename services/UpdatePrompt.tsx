@@ -1,9 +1,10 @@
 import { useEffect } from "react";
-import { AppState, BackHandler, ScrollView, StyleSheet, View } from "react-native";
+import { AppState, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { fill, useT } from "../i18n";
 import { Button } from "../ui/Button";
+import { useCoverScreens } from "../ui/cover";
 import { Sheet } from "../ui/Sheet";
 import { T } from "../ui/T";
 import { colors, fonts } from "../ui/theme";
@@ -106,12 +107,7 @@ export function UpdatePrompt() {
     return () => subscription.remove();
   }, []);
 
-  // Going back would only reach the screens the layer keeps out of use.
-  useEffect(() => {
-    if (!forced) return;
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => true);
-    return () => subscription.remove();
-  }, [forced]);
+  useCoverScreens(forced);
 
   if (!shown) return null;
   const current = versionLabel(INSTALLED_NAME, INSTALLED_CODE);

@@ -1,4 +1,4 @@
-import { fetchMock, openApp, screen } from "../../testing/openApp";
+import { fetchMock, lifecycle, openApp, screen } from "../../testing/openApp";
 
 import { act } from "expo-router/testing-library";
 
@@ -44,6 +44,22 @@ describe("what stands over the screens", () => {
     expect(screen.queryByText("Hello")).toBeNull();
   });
 
+  it("keeps the screens out of a screen reader's reach while they are covered", async () => {
+    serve({ notices: { messages: [{ id: 2, kind: "block", title: "Closed for now" }] } });
+    await openApp();
+    await settle();
+    expect(screen.queryByRole("button", { name: en.newGame })).toBeNull();
+    expect(screen.getByText(en.newGame, { includeHiddenElements: true })).toBeTruthy();
+
+    // The server withdraws the notice; the next look after the pause finds it gone.
+    serve({ notices: { messages: [] } });
+    await act(async () => jest.setSystemTime(Date.now() + 11 * 60 * 1000));
+    lifecycle("active");
+    await settle();
+    expect(screen.queryByRole("header", { name: "Closed for now" })).toBeNull();
+    expect(screen.getByRole("button", { name: en.newGame })).toBeOnTheScreen();
+  });
+
   it("shows the forced update prompt, not the notice's own layer, once a newer release is known", async () => {
     serve({ notices: { messages: [], update: "force" }, release: newer });
     await openApp();
@@ -52,6 +68,7 @@ describe("what stands over the screens", () => {
     expect(screen.getByRole("header", { name: en.updForcedTitle })).toBeOnTheScreen();
     expect(screen.queryByText(en.ntForceTitle)).toBeNull();
     expect(screen.queryByRole("button", { name: en.updLater })).toBeNull();
+    expect(screen.queryByRole("button", { name: en.newGame })).toBeNull();
   });
 
   it("shows the notice's update layer when no newer release can be found", async () => {
@@ -69,5 +86,6 @@ describe("what stands over the screens", () => {
     expect(screen.getByText(en.updTitle)).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: en.updLater })).toBeOnTheScreen();
     expect(screen.getByRole("header", { name: "Kwirlo" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: en.newGame })).toBeOnTheScreen();
   });
 });
