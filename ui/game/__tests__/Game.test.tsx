@@ -12,7 +12,7 @@ import {
 
 import { router } from "expo-router";
 import { act, fireEvent } from "expo-router/testing-library";
-import { StyleSheet } from "react-native";
+import { Animated, StyleSheet } from "react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 
 import { BUNDLED_DECK, indexDeck, useDeck, type DeckDocument } from "../../../game/deck";
@@ -63,6 +63,23 @@ const bar = () => screen.getByTestId("turn-bar", hidden);
 const segments = () =>
   screen.getAllByTestId("segment", hidden).map((s) => style(s).backgroundColor);
 const button = (name: string) => screen.getByRole("button", { name });
+// Whether the table under an overlay marks itself as out of a screen reader's reach. The
+// overlay's own modal mark is heard on iOS only; Android and the browser read these marks.
+function tableHidden(): boolean {
+  for (let at: ReactTestInstance | null = clock(); at; at = at.parent) {
+    if (at.props.importantForAccessibility === "no-hide-descendants") {
+      return at.props["aria-hidden"] === true;
+    }
+  }
+  return false;
+}
+
+// The moving face of the front card, inside its measured box, as drawn.
+function cardFace(): ReactTestInstance {
+  let at = screen.getByTestId("game-card", hidden).children[0] as ReactTestInstance;
+  while (typeof at.type !== "string") at = at.children[0] as ReactTestInstance;
+  return at;
+}
 
 const touch = { nativeEvent: { locationX: 150, locationY: 160, pageX: 170, pageY: 360 } };
 const pressIn = (event = touch) => act(async () => fireEvent(cardArea(), "pressIn", event));
@@ -126,11 +143,13 @@ describe("a match that comes back after a restart", () => {
     expect(button(en.endGame)).toBeTruthy();
     // The table under the overlay is out of a screen reader's reach.
     expect(screen.queryByLabelText(/Touch and hold/)).toBeNull();
+    expect(tableHidden()).toBe(true);
     await seconds(5);
     expect(clock()).toHaveTextContent("0:42");
 
     await press(en.continue);
     expect(screen.queryByRole("header", { name: en.paused })).toBeNull();
+    expect(tableHidden()).toBe(false);
     await act(async () => {
       jest.advanceTimersByTime(999);
     });
@@ -340,6 +359,100 @@ describe("holding and letting go of the card", () => {
   });
 });
 
+describe("the motion of the card", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Timed animations stand at their start until `finish` takes each to its end, so that both
+  // poses can be read. Each run is noted as [to, duration in ms, share of the way eased at half
+  // the time].
+  function heldAnimations() {
+    const runs: number[][] = [];
+    let ends: (() => void)[] = [];
+    jest.spyOn(Animated, "timing").mockImplementation((value, config) => {
+      const to = config.toValue as number;
+      return {
+        start: () => {
+          runs.push([to, config.duration ?? NaN, config.easing?.(0.5) ?? NaN]);
+          ends.push(() => (value as Animated.Value).setValue(to));
+        },
+        stop: () => undefined,
+        reset: () => undefined,
+        _isUsingNativeDriver: () => false,
+      } as unknown as Animated.CompositeAnimation;
+    });
+    const finish = () =>
+      act(async () => {
+        const now = ends;
+        ends = [];
+        now.forEach((end) => end());
+      });
+    const taken = () => runs.splice(0).sort((a, b) => a[1] - b[1]);
+    return { finish, taken };
+  }
+
+  // The opacity an element is drawn at: that of the nearest view around it that sets one.
+  function fade(element: ReactTestInstance): unknown {
+    for (let at: ReactTestInstance | null = element; at; at = at.parent) {
+      if (typeof at.type === "string" && style(at).opacity !== undefined) return style(at).opacity;
+    }
+    return 1;
+  }
+  const around = () => ({
+    topRow: fade(button(en.pause)),
+    cardNo: fade(screen.getByText(fill(en.cardN, { n: 1 }))),
+    clock: fade(clock()),
+    bar: fade(bar()),
+    penalty: fade(button(en.penaltyButton)),
+  });
+  const face = () => {
+    const { opacity, transform } = style(cardFace());
+    return { opacity, transform };
+  };
+  // A quadratic ease-out has covered three quarters of the way at half the time.
+  const OUT = 0.75;
+
+  it("eases the press, the hold, its pulse and the new card in, then back out", async () => {
+    const { finish, taken } = heldAnimations();
+    await openPlaying();
+    await finish();
+    taken();
+
+    await pressIn();
+    expect(taken()).toEqual([
+      [1, 90, OUT],
+      [1, 120, OUT],
+      [1, 180, OUT],
+      [1, 1400, OUT],
+    ]);
+    // The new card sets out from a little below, faded.
+    expect(face()).toEqual({ opacity: 0.4, transform: [{ translateY: 14 }, { scale: 1 }] });
+    await finish();
+    // Held: the card in its place and sunk in, the controls around it dimmed.
+    expect(face()).toEqual({ opacity: 1, transform: [{ translateY: 0 }, { scale: 0.975 }] });
+    const near = (n: number) => expect.closeTo(n, 6);
+    expect(around()).toEqual({
+      topRow: near(0.22),
+      cardNo: near(0.22),
+      clock: near(0.6),
+      bar: near(0.3),
+      penalty: near(0.22),
+    });
+
+    await pressOut();
+    expect(taken()).toEqual([
+      [0, 140, OUT],
+      [0, 200, OUT],
+    ]);
+    await finish();
+    expect(face()).toEqual({ opacity: 1, transform: [{ translateY: 0 }, { scale: 1 }] });
+    expect(around()).toEqual({ topRow: 1, cardNo: 1, clock: 1, bar: 1, penalty: 1 });
+
+    // The next card comes in the same way; the first one's entrance does not carry over.
+    await pressIn();
+    expect(face()).toMatchObject({ opacity: 0.4 });
+  });
+});
+
 describe("the coach marks", () => {
   it("hold the timer back, and the first tick comes a second after they end", async () => {
     await openPlaying({ card: FIRST.id, cardNo: 1, coach: true });
@@ -400,6 +513,7 @@ describe("the pause controls", () => {
     const view = await openPlaying({ card: FIRST.id, cardNo: 1 });
     await press(en.scores);
     expect(shownPath(view)).toBe("/scores");
+    expect(stack(view)).toEqual(["index", "game", "scores"]);
     expect(useApp.getState().paused).toBe(true);
     await seconds(3);
     expect(useApp.getState().turnLeft).toBe(60);
@@ -409,7 +523,7 @@ describe("the pause controls", () => {
     const view = await openRestored();
     await press(en.scores);
     expect(shownPath(view)).toBe("/scores");
-    expect(router.canGoBack()).toBe(true);
+    expect(stack(view)).toEqual(["index", "game", "scores"]);
   });
 
   it("ends the game and returns to the start", async () => {
@@ -446,6 +560,8 @@ describe("a survived turn", () => {
     expect(screen.getByText(fill(en.gotPoint, { n: "Ala" }))).toHaveStyle({ color: colors.accent });
     expect(screen.getByText("+1")).toBeTruthy();
     expect(useApp.getState().match?.scores.p1).toBe(1);
+    // The table under the overlay is out of a screen reader's reach.
+    expect(tableHidden()).toBe(true);
   });
 
   it("buzzes once when shown, even when its first showing runs twice", async () => {

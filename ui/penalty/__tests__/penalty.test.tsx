@@ -24,6 +24,13 @@ const hidden = { includeHiddenElements: true };
 const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole("button", { name })));
 
+// The screens of the stack, bottom first.
+function stack(view: Awaited<ReturnType<typeof openApp>>): string[] {
+  const root = view.getRouterState();
+  const top = root?.routes[root.index ?? 0];
+  return top?.state ? top.state.routes.map((route) => route.name) : [top?.name ?? ""];
+}
+
 describe("the penalty screen", () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -106,14 +113,19 @@ describe("the penalty screen", () => {
   });
 
   it.each([
-    ["Next player", "/turn"],
-    ["Mistake? Undo", "/game"],
-  ])("after %s still shows the penalty while it is being replaced", async (name, path) => {
+    ["Next player", "/turn", "ready"],
+    ["Mistake? Undo", "/game", "play"],
+  ])("after %s still shows the penalty while it is being replaced", async (name, path, phase) => {
     await openPenalty();
-    // A replacement still on its way, as while the screen fades out.
-    const replace = jest.spyOn(router, "replace").mockImplementation(() => undefined);
+    // A replacement still on its way, as while the screen fades out. The match has moved on
+    // by then, so that the screen it leads to finds the phase it serves.
+    const phases: unknown[] = [];
+    const replace = jest
+      .spyOn(router, "replace")
+      .mockImplementation(() => void phases.push(useApp.getState().match?.phase));
     await press(name);
     expect(replace.mock.calls).toEqual([[path]]);
+    expect(phases).toEqual([phase]);
     expect(screen.getByRole("header", { name: "PENALTY!" })).toBeTruthy();
     expect(screen.getByText("Ala ends the turn with no point")).toBeTruthy();
     // A second press while leaving neither moves the match on again nor leaves twice.
@@ -151,7 +163,7 @@ describe("the penalty screen", () => {
     expect(buttons).toHaveLength(2);
     await act(async () => fireEvent.press(buttons[index]));
     expect(shownPath(view)).toBe("/scores");
-    expect(router.canGoBack()).toBe(true);
+    expect(stack(view)).toEqual(["index", "penalty", "scores"]);
     expect(useApp.getState().match).toBe(before);
   });
 

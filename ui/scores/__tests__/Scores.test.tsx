@@ -59,6 +59,13 @@ const minusButton = (name: string) =>
   screen.getByRole("button", { name: fill(en.minusLabel, { n: name }) });
 const toggle = () => screen.getByRole("button", { name: /^(Fix points|Done)$/ });
 
+// The screens of the stack, bottom first.
+function stack(view: Awaited<ReturnType<typeof openApp>>): string[] {
+  const root = view.getRouterState();
+  const top = root?.routes[root.index ?? 0];
+  return top?.state ? top.state.routes.map((route) => route.name) : [top?.name ?? ""];
+}
+
 describe("the standings", () => {
   it.each<[string, Phase, Record<string, number>, string, string, boolean[]]>([
     ["two at the start", "ready", {}, "Tie: Ala and Bo", "Ala", [true, true]],
@@ -237,19 +244,29 @@ describe("fixing the points", () => {
 });
 
 describe("leaving the scores", () => {
-  it.each([en.playOn, en.back])("%s returns to the screen below", async (control) => {
-    const view = await openApp({ url: "/turn", stored: storedMatch(trio) });
+  // The screens the scores are looked at from, each with a heading of its own: the game screen
+  // was paused before the scores were opened, so it comes back paused.
+  const below: [string, Phase, string][] = [
+    ["/turn", "ready", "Ala"],
+    ["/game", "play", en.paused],
+    ["/penalty", "penalty", en.penaltyTitle],
+  ];
+  const cases = below.flatMap((row) =>
+    [en.playOn, en.back].map((control): [string, ...typeof row] => [control, ...row]),
+  );
+  it.each(cases)("%s returns to the screen below, %s", async (control, path, phase, heading) => {
+    const stored = storedMatch(trio, { phase, lastPenalty: phase === "penalty" ? "said" : null });
+    const view = await openApp({ url: path, stored });
     await act(async () => router.push("/scores"));
     expect(shownPath(view)).toBe("/scores");
     expect(screen.queryByRole("button", { name: en.rematch })).toBeNull();
     expect(screen.queryByRole("button", { name: en.home })).toBeNull();
 
     await press(control);
-    expect(shownPath(view)).toBe("/turn");
-    expect(screen.getByRole("header", { name: "Ala" })).toBeTruthy();
+    expect(shownPath(view)).toBe(path);
+    expect(screen.getByRole("header", { name: heading })).toBeTruthy();
     // The scores were closed, not stacked anew: only the start screen lies below.
-    await act(async () => router.back());
-    expect(shownPath(view)).toBe("/");
+    expect(stack(view)).toEqual(["index", path.slice(1)]);
   });
 
   it.each<[Phase, string]>([
@@ -296,6 +313,8 @@ describe("leaving the scores", () => {
     const view = await openScores(trio, { Ala: 2, Cyd: 4 }, { phase: "over", round: 5, turn: 2 });
     await press(en.rematch);
     expect(shownPath(view)).toBe("/turn");
+    // In the place of the finished match's scores, not over them.
+    expect(stack(view)).toEqual(["index", "turn"]);
     expect(useApp.getState().match).toMatchObject({
       players: trio,
       round: 1,
@@ -313,6 +332,7 @@ describe("leaving the scores", () => {
     await act(async () => useApp.setState({ match: { ...useApp.getState().match!, phase } }));
     await press(en.newGame);
     expect(shownPath(view)).toBe("/players");
+    expect(stack(view)).toEqual(["index", "players"]);
     expect(useApp.getState().match).toBeNull();
     expect(screen.getAllByRole("switch")).toHaveLength(2);
     expect(screen.getByText("Bo")).toBeTruthy();
