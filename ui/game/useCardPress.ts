@@ -54,8 +54,9 @@ export function useCardPress(targets: RefObject<Targets>) {
     if (!taken.current) return;
     taken.current = false;
     const state = useApp.getState();
-    if (state.card === null) return;
-    releaseFelt();
+    // A press that drew no card is let go too, or the screen would stay held; without a card
+    // the store only takes the hold back.
+    if (state.card !== null) releaseFelt();
     state.releaseCard();
   }, [press]);
 

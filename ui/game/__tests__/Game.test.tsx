@@ -278,6 +278,29 @@ describe("holding and letting go of the card", () => {
     expect(segments()).toEqual([ink, ink, ink, off, off]);
   });
 
+  it("lets go of a press that drew no card, without starting any clock", async () => {
+    await openPlaying();
+    const empty = indexDeck({
+      version: 9,
+      schema: 1,
+      langs: ["en"],
+      categories: [],
+      threads: [],
+      cards: [],
+    } as DeckDocument);
+    await act(async () => useDeck.setState({ deck: empty }));
+    await pressIn();
+    expect(useApp.getState()).toMatchObject({ card: null, holding: true });
+    await pressOut();
+    expect(useApp.getState()).toMatchObject({ card: null, holding: false, armed: false });
+    expect(screen.queryByText(en.timeStopped)).toBeNull();
+    expect(screen.queryByTestId("pause-marker", hidden)).toBeNull();
+    expect(vibrations()).toEqual(["impact:light"]);
+    // The controls around the card answer again.
+    await press(en.pause);
+    expect(useApp.getState().paused).toBe(true);
+  });
+
   it("keeps the other controls out of reach while the card is held", async () => {
     const view = await openPlaying({ card: FIRST.id, cardNo: 1 });
     await pressIn();
