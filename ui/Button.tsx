@@ -13,6 +13,8 @@ type ButtonProps = {
   variant?: ButtonVariant;
   icon?: IconName;
   iconLeft?: IconName;
+  /** Draws the icons filled, with a thin stroke. */
+  iconFilled?: boolean;
   disabled?: boolean;
   height?: number;
   style?: StyleProp<ViewStyle>;
@@ -24,11 +26,13 @@ export function Button({
   variant = "primary",
   icon,
   iconLeft,
+  iconFilled = false,
   disabled = false,
   height = 58,
   style,
 }: ButtonProps) {
   const look = variant === "primary" ? primary : variant === "dark" ? dark : ghost;
+  const paint = { size: 20, color: look.color, ...(iconFilled && FILLED) };
   return (
     <Pressable
       accessibilityRole="button"
@@ -45,14 +49,16 @@ export function Button({
         style,
       ]}
     >
-      {iconLeft ? <Icon name={iconLeft} size={20} color={look.color} /> : null}
+      {iconLeft ? <Icon name={iconLeft} {...paint} /> : null}
       <T numberOfLines={1} ellipsizeMode="tail" style={[styles.title, look.title]}>
         {title}
       </T>
-      {icon ? <Icon name={icon} size={20} color={look.color} /> : null}
+      {icon ? <Icon name={icon} {...paint} /> : null}
     </Pressable>
   );
 }
+
+const FILLED = { filled: true, strokeWidth: 1.5 } as const;
 
 const styles = StyleSheet.create({
   row: {

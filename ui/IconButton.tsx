@@ -3,10 +3,16 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Icon, type IconName } from "./icons";
 import { colors } from "./theme";
 
-type IconButtonProps = { icon: IconName; label: string; onPress?: () => void };
+type IconButtonProps = {
+  icon: IconName;
+  label: string;
+  onPress?: () => void;
+  /** Draws the icon filled, with a thin stroke. */
+  filled?: boolean;
+};
 
 // A square icon button; `label` is for screen readers only.
-export function IconButton({ icon, label, onPress }: IconButtonProps) {
+export function IconButton({ icon, label, onPress, filled = false }: IconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -15,7 +21,7 @@ export function IconButton({ icon, label, onPress }: IconButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Icon name={icon} color={colors.ink} />
+      <Icon name={icon} color={colors.ink} {...(filled && { filled: true, strokeWidth: 1.5 })} />
       {/* The web build ignores hitSlop; a press on this margin reaches the button there. */}
       <View testID="icon-button-slop" style={styles.slop} />
     </Pressable>

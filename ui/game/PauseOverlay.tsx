@@ -21,7 +21,7 @@ export function PauseOverlay({ onResume, onScores, onEnd }: PauseOverlayProps) {
         {t.paused}
       </T>
       <View style={styles.buttons}>
-        <Button title={t.continue} iconLeft="play" onPress={onResume} />
+        <Button title={t.continue} iconLeft="play" iconFilled onPress={onResume} />
         <Button title={t.scores} variant="dark" height={48} onPress={onScores} />
         <Button title={t.endGame} variant="ghost" height={48} onPress={onEnd} />
       </View>

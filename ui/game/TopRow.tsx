@@ -42,6 +42,7 @@ export function TopRow({
             icon={paused ? "play" : "pause"}
             label={paused ? t.continue : t.pause}
             onPress={onPause}
+            filled
           />
         }
         title={<PlayerPill name={player.name} color={player.color} score={score} target={target} />}

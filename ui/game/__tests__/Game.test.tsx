@@ -11,7 +11,7 @@ import {
 } from "../../testing/openApp";
 
 import { router } from "expo-router";
-import { act, fireEvent } from "expo-router/testing-library";
+import { act, fireEvent, within } from "expo-router/testing-library";
 import { Animated, StyleSheet } from "react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 
@@ -20,6 +20,7 @@ import type { Match, Player, Setup } from "../../../game/rules";
 import { useApp, type AppData } from "../../../game/state";
 import { fill, STRINGS } from "../../../i18n";
 import { Band } from "../../Band";
+import { Icon } from "../../icons";
 import * as BandModule from "../../Band";
 import * as TModule from "../../T";
 import { colors } from "../../theme";
@@ -530,6 +531,22 @@ describe("the pause controls", () => {
     await press(en.continue);
     expect(useApp.getState().paused).toBe(false);
     expect(button(en.pause)).toBeTruthy();
+  });
+
+  it("draws the play and pause icons filled, with a thin stroke", async () => {
+    await openRestored();
+    const drawn = (name: string) =>
+      within(screen.getByLabelText(name, hidden)).UNSAFE_getByType(Icon).props;
+    expect(drawn(en.continue)).toMatchObject({ name: "play", filled: true, strokeWidth: 1.5 });
+    expect(within(button(en.continue)).UNSAFE_getByType(Icon).props).toMatchObject({
+      name: "play",
+      filled: true,
+      strokeWidth: 1.5,
+    });
+    await press(en.continue);
+    expect(drawn(en.pause)).toMatchObject({ name: "pause", filled: true, strokeWidth: 1.5 });
+    // The points keep their line icon.
+    expect(drawn(en.scores).filled).not.toBe(true);
   });
 
   it("opens the points from the top row and pauses play meanwhile", async () => {
