@@ -1,5 +1,6 @@
 import { Redirect, useRouter } from "expo-router";
 import { useKeepAwake } from "expo-keep-awake";
+import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useShallow } from "zustand/react/shallow";
 
@@ -25,15 +26,28 @@ import { ReturnHome } from "../ui/nav/ReturnHome";
 import { Screen } from "../ui/Screen";
 
 export default function Game() {
-  const match = useApp((s) => s.match);
+  const stored = useApp((s) => s.match);
+  // The turn as it stood when the players moved on or ended the game: the store moves on
+  // before this screen has gone, and it keeps showing the turn meanwhile instead of handing
+  // over again.
+  const [left, setLeft] = useState<Match | null>(null);
+  const match = left ?? stored;
   const player = match ? currentPlayer(match) : undefined;
   if (!match || !player) return <ReturnHome />;
   if (match.phase === "ready") return <Redirect href="/turn" />;
   if (match.phase === "over") return <Redirect href="/scores" />;
-  return <Playing match={match} player={player} />;
+  return <Playing match={match} player={player} leaving={left !== null} onLeave={setLeft} />;
 }
 
-function Playing({ match, player }: { match: Match; player: Player }) {
+type PlayingProps = {
+  match: Match;
+  player: Player;
+  leaving: boolean;
+  /** Keeps this match on show while the screen goes. */
+  onLeave: (match: Match) => void;
+};
+
+function Playing({ match, player, leaving, onLeave }: PlayingProps) {
   const t = useT();
   const lang = useLang();
   const router = useRouter();
@@ -88,10 +102,14 @@ function Playing({ match, player }: { match: Match; player: Player }) {
     router.push("/scores");
   };
   const onNext = () => {
+    if (leaving) return;
+    onLeave(match);
     next();
     router.replace(useApp.getState().match?.phase === "over" ? "/scores" : "/turn");
   };
   const onEnd = () => {
+    if (leaving) return;
+    onLeave(match);
     endMatch();
     router.dismissTo("/");
   };

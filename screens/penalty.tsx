@@ -48,7 +48,10 @@ export default function Penalty() {
     operation();
     router.replace(route);
   };
-  const openScores = () => router.push("/scores");
+  const openScores = () => {
+    // Once on its way out, the points would open above the next screen.
+    if (!left) router.push("/scores");
+  };
 
   return (
     <Screen>

@@ -2,7 +2,7 @@ import { useRouter } from "expo-router";
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { leaders as leadersOf, ranking, scoreOf } from "../game/rules";
+import { leaders as leadersOf, ranking, scoreOf, type Match } from "../game/rules";
 import { useApp } from "../game/state";
 import { fill, useT } from "../i18n";
 import { Button } from "../ui/Button";
@@ -21,13 +21,17 @@ import { TopBar } from "../ui/TopBar";
 export default function Scores() {
   const t = useT();
   const router = useRouter();
-  const match = useApp((s) => s.match);
+  const stored = useApp((s) => s.match);
   const rematch = useApp((s) => s.rematch);
   const adjustScore = useApp((s) => s.adjustScore);
   const endMatch = useApp((s) => s.endMatch);
   const playOn = useBackToPlay();
   const [editing, setEditing] = useState(false);
+  // The standings as they were when the match was replayed or dropped: the store moves on
+  // before this screen has gone, and it keeps showing them meanwhile.
+  const [left, setLeft] = useState<Match | null>(null);
 
+  const match = left ?? stored;
   if (!match) return <ReturnHome />;
 
   const over = match.phase === "over";
@@ -37,15 +41,22 @@ export default function Scores() {
   const rows = editing ? match.players : ranking(match);
   const badge = over ? t.winsBadge : t.leadsBadge;
 
-  const again = () => {
-    rematch();
-    router.replace("/turn");
+  const leave = (go: () => void) => {
+    if (left) return;
+    setLeft(match);
+    go();
   };
-  const newGame = () => {
-    endMatch();
-    router.dismissTo("/");
-    router.push("/players");
-  };
+  const again = () =>
+    leave(() => {
+      rematch();
+      router.replace("/turn");
+    });
+  const newGame = () =>
+    leave(() => {
+      endMatch();
+      router.dismissTo("/");
+      router.push("/players");
+    });
 
   return (
     <Screen>

@@ -621,6 +621,28 @@ describe("a survived turn", () => {
     expect(screen.getByRole("header", { name: en.turnOver })).toBeTruthy();
   });
 
+  it.each([[en.nextPlayer], [en.endGame]])(
+    "after %s keeps the turn on show while the screen goes",
+    async (name) => {
+      const phase = name === en.endGame ? "play" : "survived";
+      await openRestored({}, { match: { phase, scores: { p1: 1 } } });
+      // A change of screen still on its way, as while this one fades out.
+      const replace = jest.spyOn(router, "replace").mockImplementation(() => undefined);
+      const dismissTo = jest.spyOn(router, "dismissTo").mockImplementation(() => undefined);
+      await press(name);
+      expect(useApp.getState().match?.phase ?? null).toBe(name === en.endGame ? null : "ready");
+      const title = name === en.endGame ? en.paused : en.turnOver;
+      expect(screen.getByRole("header", { name: title })).toBeTruthy();
+      // A second press neither moves the match on again nor leaves twice.
+      const match = useApp.getState().match;
+      await press(name);
+      expect(useApp.getState().match).toBe(match);
+      expect([...replace.mock.calls, ...dismissTo.mock.calls]).toHaveLength(1);
+      replace.mockRestore();
+      dismissTo.mockRestore();
+    },
+  );
+
   it("speaks of the player in her own gender", async () => {
     const pl = STRINGS.pl;
     const list = [{ ...trio[0], female: true }, ...trio.slice(1)];

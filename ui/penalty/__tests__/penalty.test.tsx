@@ -133,6 +133,12 @@ describe("the penalty screen", () => {
     await press(name);
     expect(useApp.getState().match).toBe(match);
     expect(replace).toHaveBeenCalledTimes(1);
+    // Nor do the points open above the screen that comes next.
+    const push = jest.spyOn(router, "push");
+    for (const points of screen.getAllByRole("button", { name: "Points" })) {
+      await act(async () => fireEvent.press(points));
+    }
+    expect(push).not.toHaveBeenCalled();
   });
 
   it.each<[Match["lastPenalty"]]>([["said"], ["slow"]])(

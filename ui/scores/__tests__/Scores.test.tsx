@@ -326,6 +326,29 @@ describe("leaving the scores", () => {
     expect(screen.getByRole("header", { name: "Round 1 of 5" })).toBeTruthy();
   });
 
+  it.each([[en.rematch], [en.newGame]])(
+    "after %s keeps the final standings on show while the screen goes",
+    async (name) => {
+      await openScores(trio, { Ala: 2, Cyd: 4 }, { phase: "over", round: 5, turn: 2 });
+      // A change of screen still on its way, as while this one slides away.
+      const moves = [
+        jest.spyOn(router, "replace").mockImplementation(() => undefined),
+        jest.spyOn(router, "dismissTo").mockImplementation(() => undefined),
+        jest.spyOn(router, "push").mockImplementation(() => undefined),
+      ];
+      await press(name);
+      const match = useApp.getState().match;
+      expect(match?.phase ?? null).toBe(name === en.rematch ? "ready" : null);
+      expect(screen.getByRole("header", { name: fill(en.wins, { n: "Cyd" }) })).toBeTruthy();
+      // A second press neither starts another match nor leaves twice.
+      const calls = moves.map((move) => move.mock.calls.length);
+      await press(name);
+      expect(useApp.getState().match).toBe(match);
+      expect(moves.map((move) => move.mock.calls.length)).toEqual(calls);
+      for (const move of moves) move.mockRestore();
+    },
+  );
+
   it.each<Phase>(["play", "over"])("drops the match in phase %s for a new game", async (phase) => {
     const view = await openApp({ url: "/turn", stored: storedMatch(duo) });
     await act(async () => router.push("/scores"));
