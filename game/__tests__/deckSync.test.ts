@@ -2,6 +2,7 @@ import type { FileStore } from "../../platform/fileStore";
 import * as DeckModule from "../deck";
 import type * as DeckSync from "../deckSync";
 import type * as State from "../state";
+import { fakeFetch, type Reply } from "../../services/testing/fakeFetch";
 
 jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
 jest.mock("../../platform/files", () => ({
@@ -42,17 +43,8 @@ let syncDeck: typeof DeckSync.syncDeck;
 let useApp: typeof State.useApp;
 let useDeck: typeof DeckModule.useDeck;
 
-type Reply = { status?: number; body: string } | Error | (() => Promise<Response>);
 let routes: Record<string, Reply>;
-const fetchMock = jest.fn(async (input: string | URL | Request, _init?: RequestInit) => {
-  const url = new URL(String(input));
-  url.search = "";
-  const reply = routes[url.href] ?? { status: 404, body: "" };
-  if (reply instanceof Error) throw reply;
-  if (typeof reply === "function") return reply();
-  const status = reply.status ?? 200;
-  return { ok: status >= 200 && status < 300, status, text: async () => reply.body } as Response;
-});
+const fetchMock = fakeFetch(() => routes);
 global.fetch = fetchMock;
 
 const fetched = () => fetchMock.mock.calls.map(([input]) => String(input).replace(/\?t=\d+$/, ""));

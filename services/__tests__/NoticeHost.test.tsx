@@ -9,6 +9,7 @@ import { colors, fonts } from "../../ui/theme";
 import { NoticeHost } from "../NoticeHost";
 import { useNotices } from "../notices";
 import { useUpdateStore } from "../release";
+import { fakeFetch, type Reply } from "../testing/fakeFetch";
 
 jest.mock("expo-localization", () => {
   const locales = [{ languageCode: "en", regionCode: "US" }];
@@ -33,15 +34,9 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-type Reply = { status?: number; body: unknown };
 let routes: Record<string, Reply>;
-const fetchMock = jest.fn(async (input: string | URL | Request) => {
-  const reply = routes[String(input).split("?")[0]] ?? { status: 404, body: "" };
-  const status = reply.status ?? 200;
-  const text = typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body);
-  return { ok: status >= 200 && status < 300, status, text: async () => text } as Response;
-});
-global.fetch = fetchMock as unknown as typeof fetch;
+const fetchMock = fakeFetch(() => routes);
+global.fetch = fetchMock;
 
 const info = (id: number | string, title: string, more: object = {}) => ({
   id,

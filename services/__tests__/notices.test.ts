@@ -3,6 +3,7 @@ import { getLocales } from "expo-localization";
 import { Linking } from "react-native";
 
 import { openLink, openStore, useNotices } from "../notices";
+import { fakeFetch, type Reply } from "../testing/fakeFetch";
 
 jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
 jest.mock("expo-application", () => ({
@@ -21,16 +22,8 @@ const ALT = "https://alt.test/api/notices";
 const NOW = new Date("2026-05-14T12:00:00Z").getTime();
 const MINUTE = 60_000;
 
-type Reply = { status?: number; body: unknown } | Error;
 let routes: Record<string, Reply>;
-const fetchMock = jest.fn(async (input: string | URL | Request, _init?: RequestInit) => {
-  const address = String(input).split("?")[0];
-  const reply = routes[address] ?? { status: 404, body: "" };
-  if (reply instanceof Error) throw reply;
-  const status = reply.status ?? 200;
-  const text = typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body);
-  return { ok: status >= 200 && status < 300, status, text: async () => text } as Response;
-});
+const fetchMock = fakeFetch(() => routes);
 global.fetch = fetchMock;
 
 const fetched = () => fetchMock.mock.calls.map(([input]) => String(input));

@@ -11,6 +11,7 @@ import {
   versionLabel,
   type Release,
 } from "../release";
+import { fakeFetch, type Reply } from "../testing/fakeFetch";
 
 jest.mock("expo-linking", () => ({ openURL: jest.fn(async () => true) }));
 jest.mock("../../platform/install");
@@ -28,17 +29,8 @@ const ALT = "https://alt.test/pobierz/version.json";
 const HOUR = 60 * 60 * 1000;
 const SHA = "3a7bd3e2360a3d29eea436fcfb7e44c735d117c42d1c1835420b6b9942dd4f1b";
 
-type Reply = { status?: number; body: string } | Error | (() => Promise<Response>);
 let routes: Record<string, Reply>;
-const fetchMock = jest.fn(async (input: string | URL | Request, _init?: RequestInit) => {
-  const url = new URL(String(input));
-  url.search = "";
-  const reply = routes[url.href] ?? { status: 404, body: "" };
-  if (reply instanceof Error) throw reply;
-  if (typeof reply === "function") return reply();
-  const status = reply.status ?? 200;
-  return { ok: status >= 200 && status < 300, status, text: async () => reply.body } as Response;
-});
+const fetchMock = fakeFetch(() => routes);
 global.fetch = fetchMock;
 
 const android = (members: Record<string, unknown>) => ({
