@@ -1,11 +1,12 @@
 import { useEffect } from "react";
-import { AppState, StyleSheet } from "react-native";
+import { StyleSheet } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useT, type Strings } from "../i18n";
 import { Button } from "../ui/Button";
 import { Sheet } from "../ui/Sheet";
 import { T } from "../ui/T";
+import { useOnForeground } from "../ui/useOnForeground";
 import { colors } from "../ui/theme";
 import { Blocking } from "./Blocking";
 import {
@@ -35,6 +36,8 @@ type Inputs = {
   release: Release | null;
   promptVisible: boolean;
 };
+
+const checkNotices = () => void useNotices.getState().check();
 
 /** The one notice to show now, the first in this order that applies. */
 function choose(t: Strings, inputs: Inputs): Shown {
@@ -101,13 +104,7 @@ export function NoticeHost() {
   const release = useUpdateStore((s) => s.release);
   const promptVisible = useUpdateStore((s) => s.promptVisible);
 
-  useEffect(() => {
-    void useNotices.getState().check();
-    const subscription = AppState.addEventListener("change", (next) => {
-      if (next === "active") void useNotices.getState().check();
-    });
-    return () => subscription.remove();
-  }, []);
+  useOnForeground(checkNotices);
 
   const forced = data?.update === "force";
   useEffect(() => {

@@ -1,10 +1,10 @@
-import { useEffect } from "react";
-import { AppState, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { fill, useT } from "../i18n";
 import { Button } from "../ui/Button";
 import { useCoverScreens } from "../ui/cover";
+import { useOnForeground } from "../ui/useOnForeground";
 import { Sheet } from "../ui/Sheet";
 import { T } from "../ui/T";
 import { colors, fonts } from "../ui/theme";
@@ -98,14 +98,7 @@ export function UpdatePrompt() {
   const shown = release !== null && promptVisible && release.versionCode > INSTALLED_CODE;
   const forced = shown && (isForced(release) || remoteForced);
 
-  useEffect(() => {
-    if (!updatesSupported) return;
-    checkNow();
-    const subscription = AppState.addEventListener("change", (next) => {
-      if (next === "active") checkNow();
-    });
-    return () => subscription.remove();
-  }, []);
+  useOnForeground(checkNow, updatesSupported);
 
   useCoverScreens(forced);
 
