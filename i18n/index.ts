@@ -1,5 +1,5 @@
 export { COUNTRY_OF, LANG_NAMES, LANGS, isLang, type Lang } from "./langs";
-export { phoneLocale, type Locale, type PhoneLocale } from "./locale";
+export { phoneLocale, readPhoneLocales, type Locale, type PhoneLocale } from "./locale";
 export { fill, g } from "./template";
 export { STRINGS } from "./table";
 export type { Strings } from "./strings/en";

@@ -15,7 +15,8 @@ export interface PhoneLocale {
   readonly regionCode?: string | null;
 }
 
-function readPhoneLocales(): readonly PhoneLocale[] {
+/** The phone's preferred locales, first first; none when the platform cannot tell. */
+export function readPhoneLocales(): readonly PhoneLocale[] {
   try {
     return getLocales();
   } catch {

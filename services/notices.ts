@@ -1,9 +1,8 @@
 import * as Application from "expo-application";
-import { getLocales } from "expo-localization";
 import { Linking } from "react-native";
 import { create } from "zustand";
 
-import { phoneLocale, type PhoneLocale } from "../i18n";
+import { phoneLocale, readPhoneLocales, type PhoneLocale } from "../i18n";
 import { safeStorage } from "../platform/storage";
 import { DOWNLOAD_PAGE_URL, INSTALLED_CODE, NOTICES_URLS, SOURCE } from "./servers";
 
@@ -105,14 +104,6 @@ async function readSeen(): Promise<NoticeId[]> {
 async function readSuggestAt(): Promise<number> {
   const at = Number(await safeStorage.getItem(SUGGEST_KEY));
   return Number.isFinite(at) ? at : 0;
-}
-
-function readPhoneLocales(): readonly PhoneLocale[] {
-  try {
-    return getLocales();
-  } catch {
-    return [];
-  }
 }
 
 /** The query of the notices request: version, channel, language and the phone's own region. */
