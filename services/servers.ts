@@ -1,6 +1,8 @@
 import * as Application from "expo-application";
 import Constants from "expo-constants";
 
+import { pageOrigin } from "../platform/origin";
+
 const MANIFEST_PATH = "/pobierz/version.json";
 
 /** The configured entries without empty ones and repeats, the first occurrence first. */
@@ -10,6 +12,20 @@ export function serverList(entries: readonly unknown[]): string[] {
     if (typeof entry === "string" && entry !== "" && !list.includes(entry)) list.push(entry);
   }
   return list;
+}
+
+/**
+ * The entries with those that begin with a single "/" made absolute against `origin`: a web
+ * build served by the maker's server names that server so, whatever address it is opened at.
+ * Without an origin such entries are dropped.
+ */
+export function resolveEntries(entries: readonly unknown[], origin: string | null): unknown[] {
+  return entries.flatMap((entry) => {
+    if (typeof entry !== "string" || !entry.startsWith("/") || entry.startsWith("//")) {
+      return [entry];
+    }
+    return origin !== null && /^https?:\/\/[^/]+$/.test(origin) ? [origin + entry] : [];
+  });
 }
 
 /**
@@ -45,7 +61,7 @@ const configured: unknown = Constants.expoConfig?.extra?.updateUrls;
 
 /** The release manifest of every server, the preferred first. */
 export const UPDATE_URLS: readonly string[] = serverList(
-  Array.isArray(configured) ? configured : [],
+  resolveEntries(Array.isArray(configured) ? configured : [], pageOrigin()),
 );
 
 export const RELEASE_MANIFEST_URLS = endpointList(UPDATE_URLS, MANIFEST_PATH);

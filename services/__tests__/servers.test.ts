@@ -1,4 +1,11 @@
-import { endpointList, firstServerPage, serverList, versionCode, versionName } from "../servers";
+import {
+  endpointList,
+  firstServerPage,
+  resolveEntries,
+  serverList,
+  versionCode,
+  versionName,
+} from "../servers";
 
 const A = "https://a.example/pobierz/version.json";
 const B = "https://b.example/pobierz/version.json";
@@ -30,6 +37,29 @@ describe("server list and endpoints", () => {
     );
     expect(firstServerPage([A, B], "version.json", "")).toBe("https://a.example/pobierz/");
     expect(firstServerPage([], "version.json", "")).toBe("");
+  });
+});
+
+describe("entries relative to the page", () => {
+  const own = "/pobierz/version.json";
+
+  it("makes a path absolute against the page's origin and keeps other entries", () => {
+    expect(resolveEntries([own, A, 7], "http://127.0.0.1:8787")).toEqual([
+      "http://127.0.0.1:8787/pobierz/version.json",
+      A,
+      7,
+    ]);
+  });
+
+  it.each<[string | null]>([[null], ["null"], ["file://"], ["http://a.example/sub"]])(
+    "drops a path when the origin is %p",
+    (origin) => {
+      expect(resolveEntries([own, A], origin)).toEqual([A]);
+    },
+  );
+
+  it("leaves a protocol-relative entry alone rather than guess its scheme", () => {
+    expect(resolveEntries(["//evil.example/x"], "http://a.example")).toEqual(["//evil.example/x"]);
   });
 });
 

@@ -1,0 +1,120 @@
+// What every browser test shares: a reference server of its own serving the web build, and
+// pages of a phone's size in a Chromium of their own.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import type { Browser, BrowserContext, Page } from "playwright-core";
+
+import { ensureDeckPublished, publishDeck, publishNotices } from "../server/publish";
+import { buildServer } from "../server/server";
+import { WEB_DIR } from "../tools/webBuild";
+import { launchChromium } from "./browser";
+
+export const PHONE = { width: 390, height: 844 } as const;
+
+/** The key under which the app keeps its match and settings in the browser. */
+export const STORE_KEY = "kwirlo:v1";
+
+export interface TestServer {
+  /** The server's address without a trailing slash, such as "http://127.0.0.1:40123". */
+  readonly url: string;
+  readonly contentDir: string;
+  /** Publishes a card bank given as a document; it must be newer than the published one. */
+  publishDeck(deck: unknown): Promise<void>;
+  /** Publishes a notices file given as a document. */
+  publishNotices(notices: unknown): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A reference server on a free port with an empty content folder and the shipped bank. */
+export async function startServer(): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), "kwirlo-e2e-"));
+  const contentDir = join(dir, "content");
+  await ensureDeckPublished(contentDir);
+  const app = buildServer({ contentDir, dbPath: ":memory:", webRoot: WEB_DIR });
+  const address = await app.listen({ host: "127.0.0.1", port: 0 });
+  let files = 0;
+  const write = (document: unknown) => {
+    const file = join(dir, `upload-${files++}.json`);
+    writeFileSync(file, JSON.stringify(document));
+    return file;
+  };
+  return {
+    url: address,
+    contentDir,
+    publishDeck: async (deck) => void (await publishDeck(contentDir, write(deck))),
+    publishNotices: async (notices) => void (await publishNotices(contentDir, write(notices))),
+    close: async () => {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Opened {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Uncaught errors of the page, and what it logged as errors. */
+  readonly errors: string[];
+}
+
+export interface OpenOptions {
+  /** The browser's language, "en-US" unless given. */
+  readonly locale?: string;
+  /** The raw text under "kwirlo:v1" before the app's first load (not again on a reload). */
+  readonly stored?: string;
+  /** Playwright's clock in place of the page's own, so that turns can be run fast. */
+  readonly clock?: boolean;
+  /** The path opened first, "/" unless given. */
+  readonly path?: string;
+}
+
+/** A new phone-sized browser window of its own, opened on the app. */
+export async function openApp(
+  browser: Browser,
+  server: TestServer,
+  options: OpenOptions = {},
+): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    locale: options.locale ?? "en-US",
+    deviceScaleFactor: 1,
+  });
+  if (options.stored !== undefined) {
+    await context.addInitScript(
+      ([key, value]) => {
+        if (sessionStorage.getItem("e2e:seeded") !== null) return;
+        sessionStorage.setItem("e2e:seeded", "1");
+        localStorage.setItem(key, value);
+      },
+      [STORE_KEY, options.stored] as const,
+    );
+  }
+  if (options.clock) await context.clock.install();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(`console: ${message.text()}`);
+  });
+  await page.goto(server.url + (options.path ?? "/"));
+  return { context, page, errors };
+}
+
+/** One browser and one server for a test file; `close` ends both. */
+export async function startSuite(): Promise<{
+  browser: Browser;
+  server: TestServer;
+  close: () => Promise<void>;
+}> {
+  const [browser, server] = await Promise.all([launchChromium(), startServer()]);
+  return {
+    browser,
+    server,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

@@ -1,0 +1,120 @@
+// The static web export of the app, built again only when it is missing or older than the
+// sources it comes from.
+import { spawn } from "node:child_process";
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+
+export const ROOT = resolve(__dirname, "..");
+export const WEB_DIR = join(ROOT, "dist", "web");
+
+/** The web build asks the server it was loaded from for card banks, releases and notices. */
+export const WEB_SERVER_ENTRIES = "/pobierz/version.json";
+
+const STAMP = join(WEB_DIR, ".kwirlo-build.json");
+const SOURCE_DIRS = [
+  "screens",
+  "game",
+  "i18n",
+  "ui",
+  "services",
+  "content",
+  "platform",
+  "public",
+  "assets",
+];
+const SOURCE_FILES = [
+  "app.json",
+  "app.config.ts",
+  "babel.config.js",
+  "metro.config.js",
+  "package.json",
+  "package-lock.json",
+  "tsconfig.json",
+];
+const SKIPPED = new Set(["__tests__", "testing", "node_modules"]);
+
+/** The time of the most recent change to anything the web build is made from. */
+export function newestSource(root = ROOT): number {
+  let newest = 0;
+  const visit = (path: string) => {
+    if (!existsSync(path)) return;
+    const info = statSync(path);
+    newest = Math.max(newest, info.mtimeMs);
+    if (!info.isDirectory()) return;
+    for (const name of readdirSync(path)) {
+      if (!SKIPPED.has(name) && !name.startsWith(".")) visit(join(path, name));
+    }
+  };
+  for (const dir of SOURCE_DIRS) visit(join(root, dir));
+  for (const file of SOURCE_FILES) visit(join(root, file));
+  return newest;
+}
+
+interface Stamp {
+  readonly sources: number;
+  readonly entries: string;
+}
+
+function readStamp(): Stamp | null {
+  try {
+    const stamp = JSON.parse(readFileSync(STAMP, "utf8")) as Partial<Stamp>;
+    return typeof stamp.sources === "number" && typeof stamp.entries === "string"
+      ? { sources: stamp.sources, entries: stamp.entries }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the export in `dist/web` is there and made from the present sources. */
+export function webBuildIsFresh(): boolean {
+  const stamp = readStamp();
+  return (
+    stamp !== null &&
+    stamp.entries === WEB_SERVER_ENTRIES &&
+    stamp.sources >= newestSource() &&
+    existsSync(join(WEB_DIR, "index.html"))
+  );
+}
+
+function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: ["ignore", "inherit", "inherit"] });
+    child.on("error", fail);
+    child.on("exit", (code, signal) =>
+      code === 0 ? done() : fail(new Error(`${command} ended with ${signal ?? `code ${code}`}`)),
+    );
+  });
+}
+
+/** Builds the web export unless a fresh one is there; returns its folder. */
+export async function ensureWebBuild(log: (line: string) => void = console.log): Promise<string> {
+  if (webBuildIsFresh()) return WEB_DIR;
+  log("Building the web version of the game…");
+  const sources = newestSource();
+  rmSync(STAMP, { force: true });
+  await run(
+    join(ROOT, "node_modules", ".bin", "expo"),
+    ["export", "--platform", "web", "--output-dir", WEB_DIR, "--clear"],
+    {
+      ...process.env,
+      CI: "1",
+      EXPO_OFFLINE: "1",
+      EXPO_NO_TELEMETRY: "1",
+      KWIRLO_UPDATE_URLS: WEB_SERVER_ENTRIES,
+    },
+  );
+  const stamp: Stamp = { sources, entries: WEB_SERVER_ENTRIES };
+  writeFileSync(STAMP, JSON.stringify(stamp));
+  return WEB_DIR;
+}
+
+if (require.main === module) {
+  ensureWebBuild().then(
+    (dir) => console.log(`The web build is in ${dir}.`),
+    (error: unknown) => {
+      console.error(String(error));
+      process.exitCode = 1;
+    },
+  );
+}
