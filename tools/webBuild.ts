@@ -1,7 +1,15 @@
 // The static web export of the app, built again only when it is missing or older than the
 // sources it comes from.
 import { spawn } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { join, resolve } from "node:path";
 
 export const ROOT = resolve(__dirname, "..");
@@ -93,6 +101,7 @@ export async function ensureWebBuild(log: (line: string) => void = console.log):
   log("Building the web version of the game…");
   const sources = newestSource();
   rmSync(STAMP, { force: true });
+  mkdirSync(join(ROOT, ".expo", "web-build-tmp"), { recursive: true });
   await run(
     join(ROOT, "node_modules", ".bin", "expo"),
     ["export", "--platform", "web", "--output-dir", WEB_DIR, "--clear"],
@@ -102,6 +111,9 @@ export async function ensureWebBuild(log: (line: string) => void = console.log):
       EXPO_OFFLINE: "1",
       EXPO_NO_TELEMETRY: "1",
       KWIRLO_UPDATE_URLS: WEB_SERVER_ENTRIES,
+      // A bundler cache of this checkout's own, since "--clear" empties it: the server list
+      // is read into the bundle, and a cached bundle would keep the one it was made with.
+      TMPDIR: join(ROOT, ".expo", "web-build-tmp"),
     },
   );
   const stamp: Stamp = { sources, entries: WEB_SERVER_ENTRIES };
