@@ -1,4 +1,4 @@
-import { useNavigation, useRouter } from "expo-router";
+import { useIsFocused, useNavigation, useRouter } from "expo-router";
 import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
@@ -21,6 +21,8 @@ export default function Start() {
   const navigation = useNavigation();
   const active = useApp(gameActive);
   const [rulesShown, setRulesShown] = useState(false);
+  // The start screen stays below every other one; its stopwatch rests while it is covered.
+  const focused = useIsFocused();
 
   useEffect(() => {
     if (autoResume.done) return;
@@ -58,7 +60,7 @@ export default function Start() {
           <LogoLine pre={t.logo.pre} word={t.logo.yes} kind="yes" rotate={-4} />
           <LogoLine pre={t.logo.pre} word={t.logo.no} kind="no" rotate={3} />
         </View>
-        <ClockSlot yes={t.logo.yes} no={t.logo.no} />
+        <ClockSlot yes={t.logo.yes} no={t.logo.no} moving={focused} />
         <T style={styles.tagline}>{t.tagline}</T>
       </View>
 

@@ -6,7 +6,12 @@ import { colors } from "../theme";
 import { Bubble } from "./Bubble";
 import { useLoop } from "../useLoop";
 
-type ClockProps = { yes: string; no: string };
+type ClockProps = {
+  yes: string;
+  no: string;
+  /** False while another screen covers the stopwatch: its loops then wait where they are. */
+  moving?: boolean;
+};
 
 // The browser's animated components hand what they wrap a `collapsable` flag, which an svg
 // element would write into the page as an unknown attribute.
@@ -58,8 +63,8 @@ function useReduceMotion(): boolean {
 }
 
 /** The start screen's stopwatch: a turning hand, a shrinking ring and two bobbing bubbles. */
-export function Clock({ yes, no }: ClockProps) {
-  const running = !useReduceMotion();
+export function Clock({ yes, no, moving = true }: ClockProps) {
+  const running = !useReduceMotion() && moving;
   const hand = useLoop(6000, running, { native: true });
   const ring = useLoop(6000, running);
   const bob = useLoop(3400, running, { native: true });

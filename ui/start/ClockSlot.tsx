@@ -6,19 +6,19 @@ import { Clock } from "./Clock";
 const WIDTH = 320;
 const HEIGHT = 270;
 
-type ClockSlotProps = { yes: string; no: string };
+type ClockSlotProps = { yes: string; no: string; moving?: boolean };
 
 // The stopwatch at its full size where the screen has room, drawn smaller on a phone too
 // narrow for it or too short for the logo, the stopwatch, the tagline and the buttons
 // together.
-export function ClockSlot({ yes, no }: ClockSlotProps) {
+export function ClockSlot({ yes, no, moving }: ClockSlotProps) {
   const [scale, setScale] = useState(1);
   const measure = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
     setScale(Math.min(1, layout.height / HEIGHT, layout.width / WIDTH));
   return (
     <View testID="clock-slot" style={styles.slot} onLayout={measure}>
       <View testID="clock-scale" style={{ transform: [{ scale }] }}>
-        <Clock yes={yes} no={no} />
+        <Clock yes={yes} no={no} moving={moving} />
       </View>
     </View>
   );

@@ -81,6 +81,26 @@ describe("start screen", () => {
     expect(shownPath(view)).toBe("/penalty");
   });
 
+  it("rests its stopwatch while another screen covers it, and sets it going again after", async () => {
+    const view = await openApp();
+    const ring = () =>
+      Number(
+        screen.UNSAFE_getByProps({ testID: "clock-ring" }).props.strokeDashoffset.__getValue(),
+      );
+    const pass = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+    pass(600);
+    const moved = ring();
+    expect(moved).toBeGreaterThan(0);
+    act(() => router.push("/players"));
+    const covered = ring();
+    pass(3000);
+    expect(ring()).toBe(covered);
+    act(() => router.back());
+    expect(view.getPathname()).toBe("/");
+    pass(600);
+    expect(ring()).toBeGreaterThan(covered);
+  });
+
   it("does not reopen the match when a start screen is shown anew later in the run", async () => {
     const view = await openApp({ stored: stored("ready") });
     expect(view.getPathname()).toBe("/turn");
