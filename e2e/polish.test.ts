@@ -256,6 +256,8 @@ test("the Start screen, its rules and the Settings screen speak Polish", async (
   await page.getByRole("heading", { name: pl.appName, exact: true }).waitFor(WAIT);
   await absent(page, pl.resume);
   await noEnglish(page, "the Start screen");
+  // Screen readers take the page's language from here.
+  assert.equal(await page.evaluate("document.documentElement.lang"), "pl");
 
   await page.getByText(pl.howTo, { exact: true }).click();
   await page.getByRole("heading", { name: pl.rulesTitle, exact: true }).waitFor(WAIT);

@@ -1,8 +1,11 @@
 import { Stack } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
+import { useEffect } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { useLang } from "../i18n";
+import { setDocumentLanguage } from "../platform/documentLanguage";
 import { NoticeHost } from "../services/NoticeHost";
 import { UpdatePrompt } from "../services/UpdatePrompt";
 import { CoveredScreens } from "../ui/root/CoveredScreens";
@@ -18,6 +21,8 @@ export const unstable_settings = { initialRouteName: "index" };
 
 export default function RootLayout() {
   const ready = useStartup();
+  const lang = useLang();
+  useEffect(() => setDocumentLanguage(lang), [lang]);
   if (!ready) return null;
   return (
     <>
