@@ -55,9 +55,14 @@ function isSetup(value: unknown): value is Setup {
 function isMatch(value: unknown): value is Match {
   if (!isSetup(value)) return false;
   const match = value as unknown as Loose;
+  const { turn } = match;
   return (
     isNumber(match.round) &&
-    Number.isInteger(match.turn) &&
+    // The hot seat must be one of the players: no screen can play on from an empty one.
+    typeof turn === "number" &&
+    Number.isInteger(turn) &&
+    turn >= 0 &&
+    turn < value.players.length &&
     isRecord(match.scores) &&
     Object.values(match.scores).every(isNumber) &&
     PHASES.includes(match.phase as Phase) &&
