@@ -1,9 +1,20 @@
 import { memo, useMemo, type ComponentProps } from "react";
-import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent } from "react-native";
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from "react-native";
 
 import { colors, tint } from "../theme";
 import { FrontCard } from "./FrontCard";
 import { fadeWhileHeld } from "./motion";
+
+// The browser's press handling waits 50 ms before it tells of a press, and drops a tap that is
+// over sooner; the card must take every tap, as it does on the phone.
+const pressAtOnce = Platform.OS === "web" ? ({ delayPressIn: 0 } as object) : {};
 
 type CardStackProps = ComponentProps<typeof FrontCard> & {
   label: string;
@@ -28,6 +39,7 @@ export const CardStack = memo(function CardStack({
       accessibilityLabel={label}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
+      {...pressAtOnce}
       style={styles.stack}
     >
       <Animated.View aria-hidden style={[styles.back, { opacity: backOpacity }]}>
