@@ -24,9 +24,6 @@ const ROUNDS = 3;
 const TURN_SEC = 30;
 const ANSWER_SEC = 5;
 
-// A press on the web build's pressables counts this long after the touch.
-const PRESS_DELAY = 50;
-
 // Colours as the browser reports them.
 const SEGMENT_LIT = "rgb(21, 18, 31)";
 const SEGMENT_LAST = "rgb(229, 41, 75)";
@@ -48,11 +45,6 @@ type Turn = {
   readonly name: Name;
   left: number;
   cards: number;
-  /**
-   * The last card's answer time was run short by the press delay, which the next press makes
-   * up; anything else must let that time pass first (`settle`).
-   */
-  owed: boolean;
 };
 
 let suite: Awaited<ReturnType<typeof startSuite>>;
@@ -126,13 +118,12 @@ function phone(page: Page, context: BrowserContext) {
     return waitUntil(read, wanted, "answer clock segments");
   };
 
-  /** Touches the card and keeps the finger on it; the press counts after the press delay. */
+  /** Touches the card and keeps the finger on it. */
   async function touchCard() {
     const box = await shown("game-card").boundingBox();
     assert.ok(box, "the card is laid out");
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await run(PRESS_DELAY);
   }
 
   /** The card on show as the card button announces it: its number in the turn and its text. */
@@ -149,13 +140,11 @@ function phone(page: Page, context: BrowserContext) {
 
   /**
    * Holds the card for the next question and checks it while both clocks stand, lets go, and
-   * lets `ticks` seconds of the answer clock pass (the last of them less the press delay,
-   * which the next touch makes up). Returns the question.
+   * lets `ticks` seconds of the answer clock pass. Returns the question.
    */
   async function readCard(turn: Turn, ticks: number): Promise<string> {
     assert.ok(ticks >= 1 && ticks < ANSWER_SEC, "a card is answered in time");
     await touchCard();
-    turn.owed = false;
     turn.cards += 1;
     await shows(en.timeStopped);
     await clockIs(turn.left);
@@ -168,23 +157,15 @@ function phone(page: Page, context: BrowserContext) {
     await page.mouse.up();
     await shows(en.clockLabel);
     await until(text(en.holdHint), hinted);
-    await run(ticks * 1000 - PRESS_DELAY);
-    turn.owed = true;
+    await run(ticks * 1000);
     turn.left -= ticks;
     return card.question;
-  }
-
-  /** Lets the time owed by the last card pass, before anything but the next card. */
-  async function settle(turn: Turn) {
-    if (turn.owed) await run(PRESS_DELAY);
-    turn.owed = false;
   }
 
   /** Reads cards in time until the turn clock runs out: the turn is survived. */
   async function surviveTurn(turn: Turn, ticksPerCard = 4) {
     while (turn.left > ticksPerCard) await readCard(turn, ticksPerCard);
     await readCard(turn, turn.left);
-    await settle(turn);
     await until(heading(en.turnOver));
     await clockIs(0);
     await shows(fill(en.survived, { n: turn.name }));
@@ -205,7 +186,7 @@ function phone(page: Page, context: BrowserContext) {
     await button(fill(en.startTurn, { t: sec(TURN_SEC) })).click();
     await arrives(shown("game-card"));
     await clockIs(TURN_SEC);
-    return { name, left: TURN_SEC, cards: 0, owed: false };
+    return { name, left: TURN_SEC, cards: 0 };
   }
 
   /** The Penalty screen for `name`, who keeps `points`. */
@@ -268,7 +249,6 @@ function phone(page: Page, context: BrowserContext) {
     touchCard,
     cardOnShow,
     readCard,
-    settle,
     surviveTurn,
     startTurn,
     penaltyShows,
@@ -288,7 +268,7 @@ test("three players play a whole match of three rounds, then a rematch", async (
   const at = phone(page, context);
   const { shown, button, text, heading, run, until, arrives, shows, clockIs, pillIs, segmentsAre } =
     at;
-  const { touchCard, cardOnShow, readCard, settle, surviveTurn, startTurn, penaltyShows } = at;
+  const { touchCard, cardOnShow, readCard, surviveTurn, startTurn, penaltyShows } = at;
   const { standings, scoresAre, roundPills } = at;
 
   // The steps play one match in order; after a failure the later ones are skipped.
@@ -382,9 +362,8 @@ test("three players play a whole match of three rounds, then a rematch", async (
       await run(2000);
       await clockIs(TURN_SEC - 3);
       await segmentsAre(ANSWER_SEC - 3, true);
-      // The fourth second, less the press delay that the next touch makes up.
-      await run(1000 - PRESS_DELAY);
-      Object.assign(ala, { left: TURN_SEC - 4, cards: 1, owed: true });
+      await run(1000);
+      Object.assign(ala, { left: TURN_SEC - 4, cards: 1 });
 
       // The second card still shows the hint, the third no longer.
       await readCard(ala, 3);
@@ -409,7 +388,7 @@ test("three players play a whole match of three rounds, then a rematch", async (
       await shows(en.holdFirst);
       // The coach marks belong to the match's first turn only, not to its replay.
       await until(page.getByTestId("coach-bubble"), false);
-      ala = { name: "Ala", left: TURN_SEC, cards: 0, owed: false };
+      ala = { name: "Ala", left: TURN_SEC, cards: 0 };
       await surviveTurn(ala, 3);
       points.Ala += 1;
       await pillIs("Ala", points.Ala);
@@ -424,7 +403,6 @@ test("three players play a whole match of three rounds, then a rematch", async (
       await run(1000);
       await shows(en.holdFirst);
       await readCard(bartek, 2);
-      await settle(bartek);
       await button(en.penaltyButton).click();
       await penaltyShows("Bartek", points.Bartek, false);
       await shows(fill(en.roundOf, { r: 1, n: ROUNDS }));
@@ -474,7 +452,6 @@ test("three players play a whole match of three rounds, then a rematch", async (
     await step("a look at the points in Bartek's turn, with a point fixed by hand", async () => {
       const bartek = await startTurn("Bartek", 2, ["Celina"]);
       await readCard(bartek, 2);
-      await settle(bartek);
       await button(en.scores).click();
 
       await arrives(heading(fill(en.leads, { n: "Ala" })));
@@ -528,7 +505,6 @@ test("three players play a whole match of three rounds, then a rematch", async (
     await step("Celina is caught, and round 2 ends", async () => {
       const celina = await startTurn("Celina", 2, []);
       await readCard(celina, 1);
-      await settle(celina);
       await button(en.penaltyButton).click();
       await penaltyShows("Celina", points.Celina, false);
       await button(en.nextPlayer).click();
@@ -538,7 +514,6 @@ test("three players play a whole match of three rounds, then a rematch", async (
       const ala3 = await startTurn("Ala", 3, ["Bartek", "Celina"]);
       await readCard(ala3, 4);
       await readCard(ala3, 4);
-      await settle(ala3);
       await button(en.penaltyButton).click();
       await penaltyShows("Ala", points.Ala, false);
       await button(en.nextPlayer).click();
