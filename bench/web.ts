@@ -8,11 +8,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 
 import { findChromium, launchChromium } from "../e2e/browser";
-import { PHONE, STORE_KEY, startServer, type TestServer } from "../e2e/harness";
-import { BUNDLED_DECK } from "../game/deck";
-import { EMPTY_DRAW } from "../game/draw";
-import type { AppData } from "../game/restore";
-import { PLAYER_COLORS, startMatch, type Setup } from "../game/rules";
+import { PHONE, STORE_KEY, startServer, storedTurn, type TestServer } from "../e2e/harness";
 import { clockText } from "../ui/game/cardText";
 import { ensureWebBuild } from "../tools/webBuild";
 
@@ -140,38 +136,6 @@ async function benchLoad(browser: Browser, server: TestServer) {
     "page.goto to the button's waitFor",
     loads.map((load) => load.node),
   );
-}
-
-/** A match of two stored mid-turn: a card on show, the coach marks gone, 90 s on the clock. */
-function storedTurn(): string {
-  const card = BUNDLED_DECK.cards[0];
-  const setup: Setup = {
-    players: ["Ada", "Bo"].map((name, i) => ({
-      id: `bench${i}`,
-      name,
-      female: i === 0,
-      color: PLAYER_COLORS[i],
-    })),
-    rounds: 3,
-    turnSec: 90,
-    answerSec: 10,
-  };
-  const state: AppData = {
-    setup,
-    match: { ...startMatch(setup), phase: "play" },
-    draw: { ...EMPTY_DRAW, used: [card.id], inTurn: 1, lastCat: card.cat },
-    card: card.id,
-    turnLeft: 90,
-    cardLeft: 0,
-    cardNo: 1,
-    armed: false,
-    holding: false,
-    paused: true,
-    coach: false,
-    deckVersion: BUNDLED_DECK.version,
-    seed: 1,
-  };
-  return JSON.stringify({ state, version: 1 });
 }
 
 interface TraceEvent {

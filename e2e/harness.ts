@@ -6,6 +6,10 @@ import { join } from "node:path";
 
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
+import { BUNDLED_DECK } from "../game/deck";
+import { EMPTY_DRAW } from "../game/draw";
+import type { AppData } from "../game/restore";
+import { PLAYER_COLORS, startMatch, type Setup } from "../game/rules";
 import { ensureDeckPublished, publishDeck, publishNotices } from "../server/publish";
 import { buildServer } from "../server/server";
 import { WEB_DIR } from "../tools/webBuild";
@@ -15,6 +19,46 @@ export const PHONE = { width: 390, height: 844 } as const;
 
 /** The key under which the app keeps its match and settings in the browser. */
 export const STORE_KEY = "kwirlo:v1";
+
+/**
+ * The stored record of a match of two ("Ada", female, and "Bo") in the middle of its first turn:
+ * the first card on show, the coach marks done, 90 s on the turn clock and 10 s to answer. The
+ * app brings it back paused, on the Game screen.
+ */
+export function storedTurn(): string {
+  const card = BUNDLED_DECK.cards[0];
+  const setup: Setup = {
+    players: ["Ada", "Bo"].map((name, i) => ({
+      id: `e2e${i}`,
+      name,
+      female: i === 0,
+      color: PLAYER_COLORS[i],
+    })),
+    rounds: 3,
+    turnSec: 90,
+    answerSec: 10,
+  };
+  const state: AppData = {
+    setup,
+    match: { ...startMatch(setup), phase: "play" },
+    draw: { ...EMPTY_DRAW, used: [card.id], inTurn: 1, lastCat: card.cat },
+    card: card.id,
+    turnLeft: 90,
+    cardLeft: 0,
+    cardNo: 1,
+    armed: false,
+    holding: false,
+    paused: true,
+    coach: false,
+    deckVersion: BUNDLED_DECK.version,
+    seed: 1,
+  };
+  return JSON.stringify({ state, version: 1 });
+}
+
+// Functions handed to the page (`evaluate`, `addInitScript`, `waitForFunction`) must not
+// declare named functions inside: tsx wraps those in a naming helper the page lacks
+// ("__name is not defined"). Pass such code as a string.
 
 export interface TestServer {
   /** The server's address without a trailing slash, such as "http://127.0.0.1:40123". */

@@ -1,49 +1,13 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 
-import { BUNDLED_DECK } from "../game/deck";
-import { EMPTY_DRAW } from "../game/draw";
-import type { AppData } from "../game/restore";
-import { PLAYER_COLORS, startMatch, type Setup } from "../game/rules";
-import { openApp, startSuite } from "./harness";
+import { openApp, startSuite, storedTurn } from "./harness";
 
 let suite: Awaited<ReturnType<typeof startSuite>>;
 before(async () => {
   suite = await startSuite();
 });
 after(() => suite.close());
-
-/** A match of two stored mid-turn, the first card on show and the coach marks done. */
-function storedTurn(): string {
-  const card = BUNDLED_DECK.cards[0];
-  const setup: Setup = {
-    players: ["Ada", "Bo"].map((name, i) => ({
-      id: `smoke${i}`,
-      name,
-      female: i === 0,
-      color: PLAYER_COLORS[i],
-    })),
-    rounds: 3,
-    turnSec: 90,
-    answerSec: 10,
-  };
-  const state: AppData = {
-    setup,
-    match: { ...startMatch(setup), phase: "play" },
-    draw: { ...EMPTY_DRAW, used: [card.id], inTurn: 1, lastCat: card.cat },
-    card: card.id,
-    turnLeft: 90,
-    cardLeft: 0,
-    cardNo: 1,
-    armed: false,
-    holding: false,
-    paused: true,
-    coach: false,
-    deckVersion: BUNDLED_DECK.version,
-    seed: 1,
-  };
-  return JSON.stringify({ state, version: 1 });
-}
 
 test("the web build opens on the Start screen without errors", async () => {
   const { page, errors, context } = await openApp(suite.browser, suite.server);
