@@ -1,8 +1,10 @@
 import { Stack } from "expo-router";
+import Head from "expo-router/head";
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { useT } from "../i18n";
 import { NoticeHost } from "../services/NoticeHost";
 import { UpdatePrompt } from "../services/UpdatePrompt";
 import { CoveredScreens } from "../ui/root/CoveredScreens";
@@ -17,10 +19,15 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export const unstable_settings = { initialRouteName: "index" };
 
 export default function RootLayout() {
+  const t = useT();
   const ready = useStartup();
   if (!ready) return null;
   return (
     <>
+      {/* The browser tab's title; a phone has no use for it. */}
+      <Head>
+        <title>{t.appName}</title>
+      </Head>
       <StatusBar style="light" />
       <SafeAreaProvider style={{ flex: 1, backgroundColor: colors.bg }}>
         <CoveredScreens>
