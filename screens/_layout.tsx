@@ -1,10 +1,11 @@
 import { Stack } from "expo-router";
+import Head from "expo-router/head";
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
 import { useEffect } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { useLang } from "../i18n";
+import { useLang, useT } from "../i18n";
 import { setDocumentLanguage } from "../platform/documentLanguage";
 import { NoticeHost } from "../services/NoticeHost";
 import { UpdatePrompt } from "../services/UpdatePrompt";
@@ -20,12 +21,17 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export const unstable_settings = { initialRouteName: "index" };
 
 export default function RootLayout() {
+  const t = useT();
   const ready = useStartup();
   const lang = useLang();
   useEffect(() => setDocumentLanguage(lang), [lang]);
   if (!ready) return null;
   return (
     <>
+      {/* The browser tab's title; a phone has no use for it. */}
+      <Head>
+        <title>{t.appName}</title>
+      </Head>
       <StatusBar style="light" />
       <SafeAreaProvider style={{ flex: 1, backgroundColor: colors.bg }}>
         <CoveredScreens>

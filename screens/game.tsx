@@ -24,6 +24,7 @@ import { useTargets } from "../ui/game/useTargets";
 import { useTickTimer } from "../ui/game/useTickTimer";
 import { ReturnHome } from "../ui/nav/ReturnHome";
 import { Screen } from "../ui/Screen";
+import { useInert } from "../ui/useInert";
 
 export default function Game() {
   const stored = useApp((s) => s.match);
@@ -78,6 +79,9 @@ function Playing({ match, player, leaving, onLeave }: PlayingProps) {
   const coachShown = coach && phase === "play";
   const pauseShown = paused && phase === "play" && !coachShown;
   const turnOver = phase === "survived";
+  // Under an overlay the table is out of reach of screen readers and the keyboard.
+  const covered = pauseShown || turnOver || coachShown;
+  const tableRef = useInert(covered);
 
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   useBackgroundPause();
@@ -114,10 +118,10 @@ function Playing({ match, player, leaving, onLeave }: PlayingProps) {
     router.dismissTo("/");
   };
 
-  const covered = pauseShown || turnOver || coachShown;
   return (
     <Screen style={styles.frame}>
       <View
+        ref={tableRef}
         aria-hidden={covered}
         importantForAccessibility={covered ? "no-hide-descendants" : "auto"}
         style={styles.table}

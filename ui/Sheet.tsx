@@ -20,6 +20,7 @@ export function Sheet({ visible, onClose, title, subtitle, children, footer }: S
   const insets = useSafeAreaInsets();
   return (
     <Modal
+      aria-label={title}
       visible={visible}
       transparent
       animationType="slide"

@@ -37,6 +37,7 @@ export function Coach({ targets, onDone }: Props) {
 
   const target = targets[COACH_TARGETS[step]];
   const text = t.coach[step];
+  const next = step === LAST ? t.letsGo : t.coachNext;
   const screenHeight = layerHeight ?? window.height;
 
   const advance = () => {
@@ -52,6 +53,7 @@ export function Coach({ targets, onDone }: Props) {
 
   return (
     <Modal
+      aria-label={t.howTo}
       visible
       transparent
       animationType="fade"
@@ -61,7 +63,9 @@ export function Coach({ targets, onDone }: Props) {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={text}
+        // Once the bubble shows, its button-like label is part of the name, so that the layer
+        // can be asked for by the words on show.
+        accessibilityLabel={target ? `${text} ${next}` : text}
         onPress={advance}
         onLayout={onLayout}
         style={styles.layer}
@@ -72,7 +76,7 @@ export function Coach({ targets, onDone }: Props) {
             screenHeight={screenHeight}
             text={text}
             step={step}
-            next={step === LAST ? t.letsGo : t.coachNext}
+            next={next}
           />
         ) : (
           <View testID="coach-veil" style={[styles.veil, StyleSheet.absoluteFill]} />

@@ -3,11 +3,17 @@ import { StyleSheet, View } from "react-native";
 
 import { colors, tint } from "../theme";
 
+type OverlayProps = {
+  /** What the layer is called for screen readers: its title. */
+  label: string;
+  children: ReactNode;
+};
+
 // A layer over the whole game screen: a nearly opaque veil with its content in the middle.
 // Screen readers stay inside it while it is up.
-export function Overlay({ children }: { children: ReactNode }) {
+export function Overlay({ label, children }: OverlayProps) {
   return (
-    <View accessibilityViewIsModal aria-modal style={styles.layer}>
+    <View role="dialog" aria-label={label} accessibilityViewIsModal aria-modal style={styles.layer}>
       <View style={styles.content}>{children}</View>
     </View>
   );

@@ -13,7 +13,7 @@ type PauseOverlayProps = { onResume: () => void; onScores: () => void; onEnd: ()
 export function PauseOverlay({ onResume, onScores, onEnd }: PauseOverlayProps) {
   const t = useT();
   return (
-    <Overlay>
+    <Overlay label={t.paused}>
       <View style={styles.disc}>
         <Icon name="pause" size={48} color={colors.ink} strokeWidth={1.5} filled />
       </View>

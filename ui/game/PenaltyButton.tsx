@@ -35,7 +35,8 @@ export function PenaltyButton({ live, holding, hold, onPenalty, target }: Penalt
           accessibilityRole="button"
           accessibilityLabel={t.penaltyButton}
           accessibilityState={{ disabled: !live }}
-          aria-disabled={!live}
+          // The browser build sets aria-disabled from `disabled` alone, over any given here.
+          disabled={!live}
           onPress={onPenalty}
           style={({ pressed }) => [styles.button, pressed && live && styles.pressed]}
         >

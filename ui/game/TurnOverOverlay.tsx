@@ -21,7 +21,7 @@ type TurnOverOverlayProps = {
 export function TurnOverOverlay({ player, last, onNext, onReplay }: TurnOverOverlayProps) {
   const t = useT();
   return (
-    <Overlay>
+    <Overlay label={t.turnOver}>
       <View style={styles.disc}>
         <Icon name="check" size={56} color={colors.paperInk} strokeWidth={3} />
         <View style={styles.badge}>

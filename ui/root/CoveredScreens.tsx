@@ -1,9 +1,8 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useCover } from "../cover";
-
-type Inertable = { toggleAttribute?: (name: string, force: boolean) => boolean };
+import { useInert } from "../useInert";
 
 /**
  * The screens, which a layer over the whole window takes out of use: hidden from screen
@@ -11,13 +10,7 @@ type Inertable = { toggleAttribute?: (name: string, force: boolean) => boolean }
  */
 export function CoveredScreens({ children }: { children: ReactNode }) {
   const covered = useCover((s) => s.layers > 0);
-  const ref = useRef<View>(null);
-
-  useEffect(() => {
-    // In the browser the view is the page element itself, which "inert" takes out of focus
-    // and out of the accessibility tree; a phone has no such attribute.
-    (ref.current as Inertable | null)?.toggleAttribute?.("inert", covered);
-  }, [covered]);
+  const ref = useInert(covered);
 
   return (
     <View

@@ -73,6 +73,15 @@ describe("Coach", () => {
     expect(screen.getByRole("button", { name: t.coach[4] })).toBeTruthy();
   });
 
+  it.each<[number, string]>([
+    [0, t.coachNext],
+    [4, t.letsGo],
+  ])("names step %i by its text and the label on its bubble", (step, next) => {
+    show();
+    goTo(step);
+    expect(layer().props.accessibilityLabel).toBe(`${t.coach[step]} ${next}`);
+  });
+
   it("starts again from the first step when shown anew", () => {
     const { view } = show();
     goTo(3);
@@ -184,8 +193,9 @@ describe("Coach", () => {
     expect(screen.queryByTestId("coach-ring")).toBeNull();
     expect(screen.queryByTestId("coach-bubble")).toBeNull();
     expect(screen.queryByText(t.coach[0])).toBeNull();
-    // The layer still names the step and still answers a tap.
-    expect(screen.getByRole("button", { name: t.coach[0] })).toBeTruthy();
+    // The layer still names the step, without the label of a bubble not on show, and still
+    // answers a tap.
+    expect(layer().props.accessibilityLabel).toBe(t.coach[0]);
 
     view.rerender(
       <Coach targets={{ clock: TARGETS.clock, player: TARGETS.player }} onDone={onDone} />,
