@@ -329,7 +329,8 @@ test("three players play a whole match of three rounds, then a rematch", async (
         await arrives(bubble.getByText(mark, { exact: true }));
         const next = i === en.coach.length - 1 ? en.letsGo : en.coachNext;
         await until(bubble.getByText(next, { exact: true }));
-        await button(mark).click();
+        // The layer is announced by the words on show: the step and the word that goes on.
+        await button(`${mark} ${next}`).click();
       }
       await arrives(page.getByTestId("coach-bubble"), false);
     });

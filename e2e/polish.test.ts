@@ -333,7 +333,7 @@ test("a match played in Polish speaks of each player in her or his gender", asyn
     const next = step === pl.coach.length - 1 ? pl.letsGo : pl.coachNext;
     await bubble.getByText(next, { exact: true }).waitFor(WAIT);
     await noEnglish(page, `coach mark ${step + 1}`);
-    await page.getByRole("button", { name: text, exact: true }).click();
+    await page.getByRole("button", { name: `${text} ${next}`, exact: true }).click();
   }
   await page.getByTestId("coach-bubble").waitFor({ state: "detached", ...WAIT });
 

@@ -41,13 +41,17 @@ async function setUpMatch(page: Page): Promise<void> {
   await button(page, en.start).click();
 }
 
+/** The coach marks as they are announced: each step's text and the word that goes on. */
+const coachMarks = () =>
+  en.coach.map((text, i) => `${text} ${i === en.coach.length - 1 ? en.letsGo : en.coachNext}`);
+
 /** The Turn screen's Start, then the coach marks when the match shows them. */
 async function startTurn(page: Page, coach = false): Promise<void> {
   await button(page, /^Start · /).click();
   await page.getByTestId("game-card").waitFor();
   if (!coach) return;
-  for (const text of en.coach) await button(page, text).click();
-  await button(page, en.coach[en.coach.length - 1]).waitFor({ state: "detached" });
+  for (const name of coachMarks()) await button(page, name).click();
+  await page.getByTestId("coach-bubble").waitFor({ state: "detached" });
 }
 
 /** The front card's centre, where a reader's thumb goes. */

@@ -197,7 +197,10 @@ describe("a newer card bank", () => {
         await button(page, en.results).click();
         await button(page, en.rematch).click();
         await button(page, /^Start · /).click();
-        for (const mark of en.coach) await button(page, mark).click();
+        for (const [i, mark] of en.coach.entries()) {
+          const next = i === en.coach.length - 1 ? en.letsGo : en.coachNext;
+          await button(page, `${mark} ${next}`).click();
+        }
         await page.getByTestId("coach-veil").waitFor({ state: "detached" });
         const fresh = await readCard(page, 1);
         assert.ok(fresh.startsWith(FRESH), `a card of the shipped bank: ${fresh}`);
