@@ -12,11 +12,13 @@ const HOW =
 async function main(): Promise<number> {
   const browser = findChromium();
   if (browser === null) {
+    const given = process.env.CHROMIUM_PATH?.trim();
+    const why = given ? `CHROMIUM_PATH names ${given}, which is not a program` : "none was found";
     if (process.env.CI === "true" || process.env.CI === "1") {
-      console.error(`The browser tests need Chromium, and none was found. ${HOW}`);
+      console.error(`The browser tests need Chromium, and ${why}. ${HOW}`);
       return 1;
     }
-    console.log(`Skipped the browser tests: no Chromium was found. ${HOW}`);
+    console.log(`Skipped the browser tests: they need Chromium, and ${why}. ${HOW}`);
     return 0;
   }
   await ensureWebBuild();
