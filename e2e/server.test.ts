@@ -9,7 +9,14 @@ import type { Browser, Page } from "playwright-core";
 
 import { en } from "../i18n/strings/en";
 import { launchChromium } from "./browser";
-import { openApp, startServer, type OpenOptions, type Opened, type TestServer } from "./harness";
+import {
+  openApp,
+  startServer,
+  storedTurn,
+  type OpenOptions,
+  type Opened,
+  type TestServer,
+} from "./harness";
 
 let browser: Browser;
 before(async () => {
@@ -178,7 +185,10 @@ describe("a newer card bank", () => {
 
         await startTurn.click();
         const first = await readCard(page, 1);
-        assert.ok(first !== "" && !first.startsWith(FRESH), `a card of the newer bank: ${first}`);
+        assert.ok(
+          first !== "" && !first.startsWith(FRESH),
+          `the running match drew from the newer bank: ${first}`,
+        );
 
         // Opened again in the middle of the turn, the match still holds its own bank: the card
         // on show reads as before, and so does the next one.
@@ -189,7 +199,7 @@ describe("a newer card bank", () => {
         const second = await readCard(page, 2);
         assert.ok(
           second !== "" && !second.startsWith(FRESH),
-          `a card of the newer bank: ${second}`,
+          `the running match drew from the newer bank: ${second}`,
         );
 
         // Bo says "yes": the match is over, and the rematch plays with the newer bank.
@@ -203,7 +213,7 @@ describe("a newer card bank", () => {
         }
         await page.getByTestId("coach-veil").waitFor({ state: "detached" });
         const fresh = await readCard(page, 1);
-        assert.ok(fresh.startsWith(FRESH), `a card of the shipped bank: ${fresh}`);
+        assert.ok(fresh.startsWith(FRESH), `the next match drew from the old bank: ${fresh}`);
 
         assert.deepEqual(errors, []);
       },
@@ -291,6 +301,31 @@ describe("notices", () => {
         }
 
         await opensWindow(page, block.button.label, block.button.url);
+        assert.deepEqual(errors, []);
+      },
+    );
+  });
+
+  test('a "block" notice also covers the coach marks of a first turn', async () => {
+    const block = { id: "stop", kind: "block", title: "Back soon", text: "Maintenance." };
+    // The first turn of a match, brought back with its coach marks still to be shown.
+    const record = JSON.parse(storedTurn()) as { state: { coach: boolean } };
+    record.state.coach = true;
+    await withApp(
+      async (server) => {
+        await server.publishNotices({ messages: [block] });
+        return { stored: JSON.stringify(record) };
+      },
+      async ({ page, errors }) => {
+        await page.getByRole("heading", { name: block.title }).waitFor();
+        await page.getByTestId("game-card").waitFor({ state: "attached" });
+        // The coach marks may have come up before the notice; they fade out under it.
+        await page.getByTestId("coach-bubble").waitFor({ state: "detached" });
+        assert.equal(await page.getByRole("button", { name: en.coach[0] }).count(), 0);
+        // A press in the middle of the window lands on the layer, which stays.
+        await page.mouse.click(195, 422);
+        assert.ok(await page.getByRole("heading", { name: block.title }).isVisible());
+        assert.equal(await page.getByTestId("coach-bubble").count(), 0);
         assert.deepEqual(errors, []);
       },
     );

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Modal, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useScreensCovered } from "./cover";
 import { T } from "./T";
 import { colors, fonts } from "./theme";
 
@@ -18,10 +19,11 @@ type SheetProps = {
 // action only ask the owner to close it, through `onClose`.
 export function Sheet({ visible, onClose, title, subtitle, children, footer }: SheetProps) {
   const insets = useSafeAreaInsets();
+  const covered = useScreensCovered();
   return (
     <Modal
       aria-label={title}
-      visible={visible}
+      visible={visible && !covered}
       transparent
       animationType="slide"
       statusBarTranslucent

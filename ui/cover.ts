@@ -6,6 +6,14 @@ import { create } from "zustand";
 export const useCover = create<{ layers: number }>()(() => ({ layers: 0 }));
 
 /**
+ * Whether a layer over the whole window stands above the screens. Sheets and the coach marks
+ * open windows of their own, which would stand above such a layer: they step aside meanwhile.
+ */
+export function useScreensCovered(): boolean {
+  return useCover((s) => s.layers > 0);
+}
+
+/**
  * Marks the calling layer as covering the screens while `active` holds: the screens below are
  * taken out of reach of screen readers and the keyboard, and the system back action, which
  * could only change what lies below, does nothing.

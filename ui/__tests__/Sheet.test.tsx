@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { Modal, ScrollView, StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { Button } from "../Button";
+import { useCover } from "../cover";
 import { Sheet } from "../Sheet";
 import { T } from "../T";
 import { colors, fonts } from "../theme";
@@ -108,5 +109,13 @@ describe("Sheet", () => {
   it("shows nothing while not visible", () => {
     show({ visible: false });
     expect(screen.queryByText("New version")).toBeNull();
+  });
+
+  it("steps aside while a layer covers the whole window, and comes back after", () => {
+    show({});
+    act(() => useCover.setState({ layers: 1 }));
+    expect(screen.queryByText("New version")).toBeNull();
+    act(() => useCover.setState({ layers: 0 }));
+    expect(screen.getByText("New version")).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import {
 } from "react-native";
 
 import { useT } from "../../i18n";
+import { useScreensCovered } from "../cover";
 import { Icon } from "../icons";
 import { T } from "../T";
 import { colors, fonts } from "../theme";
@@ -29,6 +30,7 @@ const LAST = COACH_TARGETS.length - 1;
 /** The five coach marks over the game screen, shown on the first turn of a match. */
 export function Coach({ targets, onDone }: Props) {
   const t = useT();
+  const covered = useScreensCovered();
   const window = useWindowDimensions();
   const [step, setStep] = useState(0);
   const [layerHeight, setLayerHeight] = useState<number | null>(null);
@@ -54,7 +56,7 @@ export function Coach({ targets, onDone }: Props) {
   return (
     <Modal
       aria-label={t.howTo}
-      visible
+      visible={!covered}
       transparent
       animationType="fade"
       statusBarTranslucent

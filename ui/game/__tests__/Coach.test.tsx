@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Dimensions, Modal, StyleSheet } from "react-native";
 
 import { STRINGS } from "../../../i18n";
+import { useCover } from "../../cover";
 import { colors } from "../../theme";
 import { Coach } from "../Coach";
 import type { Rect, Targets } from "../targets";
@@ -80,6 +81,16 @@ describe("Coach", () => {
     show();
     goTo(step);
     expect(layer().props.accessibilityLabel).toBe(`${t.coach[step]} ${next}`);
+  });
+
+  it("steps aside while a layer covers the whole window, and comes back at the same step", () => {
+    show();
+    goTo(2);
+    act(() => useCover.setState({ layers: 1 }));
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    act(() => useCover.setState({ layers: 0 }));
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    expect(screen.getByText(t.coach[2])).toBeTruthy();
   });
 
   it("starts again from the first step when shown anew", () => {
