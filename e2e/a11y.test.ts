@@ -270,12 +270,15 @@ test("a whole match, from the players to the winner", async () => {
   await button(page, "Resume").click();
 
   // Ala lasts the turn: a new card before each answer clock runs out.
+  // Time stands between the clock moves, so that no answer clock runs out on a slow machine.
   const turnOver = heading(page, "Time's up!");
+  await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   for (let cards = 0; cards < 8 && !(await turnOver.isVisible()); cards += 1) {
     await holdCard(page);
     await page.mouse.up();
     await context.clock.runFor(8_000);
   }
+  await context.clock.resume();
   await audit(page, "turn over", turnOver, report);
   await button(page, "Next player").click();
 

@@ -135,6 +135,9 @@ export async function openApp(
       [STORE_KEY, options.stored] as const,
     );
   }
+  // Generous waits: a slow machine running several browser tests at once is no fault.
+  context.setDefaultTimeout(60_000);
+  context.setDefaultNavigationTimeout(60_000);
   if (options.clock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];

@@ -291,7 +291,7 @@ const GARBAGE: readonly (readonly [string, string])[] = [
   ["a match without players", record({ match: match({ players: [], scores: {} }) })],
 ];
 
-describe("a damaged stored record", { concurrency: true }, () => {
+describe("a damaged stored record", { concurrency: 3 }, () => {
   for (const [what, stored] of GARBAGE) {
     test(`holding ${what} opens on the Start screen and a new match plays`, async () => {
       const { context, page, errors } = await openApp(suite.browser, suite.server, {

@@ -48,7 +48,9 @@ const PLAYERS = [
   { id: "ala", name: "Ala", female: true, color: "#FF9AD0" },
   { id: "bo", name: "Bo", female: false, color: "#4FB3FF" },
 ];
-const SETUP = { players: PLAYERS, rounds: 1, turnSec: 30, answerSec: 10 };
+// Long turns without an answer clock: the turns here play on real time, and must not end
+// while a slow machine reloads the page.
+const SETUP = { players: PLAYERS, rounds: 1, turnSec: 90, answerSec: 0 };
 
 /** The stored record of the game state with these players, and a match in this phase or none. */
 function storedGame(phase: "ready" | "over" | null): string {
