@@ -1,8 +1,19 @@
 // `npm start`: the web version of the game served by the reference server on one address.
+import { createServer } from "node:net";
+
 import { ensureDeckPublished, Refused } from "../server/publish";
 import { buildServer } from "../server/server";
 import { readSettings } from "../server/settings";
 import { ensureWebBuild } from "./webBuild";
+
+/** Fails as listening would, before the build's wait rather than after it. */
+function checkPortFree(host: string, port: number): Promise<void> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once("error", fail);
+    probe.listen(port, host, () => probe.close(() => done()));
+  });
+}
 
 async function main(): Promise<number> {
   let settings;
@@ -13,6 +24,7 @@ async function main(): Promise<number> {
     return 2;
   }
   try {
+    if (settings.port !== 0) await checkPortFree(settings.host, settings.port);
     const webRoot = await ensureWebBuild();
     await ensureDeckPublished(settings.contentDir);
     // The web build names its server by path alone, so the routes stay at the root.

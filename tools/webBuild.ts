@@ -6,6 +6,7 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -18,7 +19,7 @@ export const WEB_DIR = join(ROOT, "dist", "web");
 /** The web build asks the server it was loaded from for card banks, releases and notices. */
 export const WEB_SERVER_ENTRIES = "/pobierz/version.json";
 
-const STAMP = join(WEB_DIR, ".kwirlo-build.json");
+const STAMP_NAME = ".kwirlo-build.json";
 const SOURCE_DIRS = [
   "screens",
   "game",
@@ -38,6 +39,11 @@ const SOURCE_FILES = [
   "package.json",
   "package-lock.json",
   "tsconfig.json",
+  ".env",
+  ".env.local",
+  ".env.production",
+  ".env.production.local",
+  "tools/webBuild.ts",
 ];
 const SKIPPED = new Set(["__tests__", "testing", "node_modules"]);
 
@@ -65,7 +71,7 @@ interface Stamp {
 
 function readStamp(): Stamp | null {
   try {
-    const stamp = JSON.parse(readFileSync(STAMP, "utf8")) as Partial<Stamp>;
+    const stamp = JSON.parse(readFileSync(join(WEB_DIR, STAMP_NAME), "utf8")) as Partial<Stamp>;
     return typeof stamp.sources === "number" && typeof stamp.entries === "string"
       ? { sources: stamp.sources, entries: stamp.entries }
       : null;
@@ -95,29 +101,42 @@ function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv): 
   });
 }
 
-/** Builds the web export unless a fresh one is there; returns its folder. */
+/**
+ * Builds the web export unless a fresh one is there; returns its folder. The export is made
+ * beside the old one and put in its place only once it is whole, so that a server showing the
+ * old one, or another build running at the same time, never finds a half-written folder.
+ */
 export async function ensureWebBuild(log: (line: string) => void = console.log): Promise<string> {
   if (webBuildIsFresh()) return WEB_DIR;
   log("Building the web version of the game…");
   const sources = newestSource();
-  rmSync(STAMP, { force: true });
+  const next = `${WEB_DIR}.next-${process.pid}`;
+  const old = `${WEB_DIR}.old-${process.pid}`;
+  rmSync(next, { recursive: true, force: true });
   mkdirSync(join(ROOT, ".expo", "web-build-tmp"), { recursive: true });
-  await run(
-    join(ROOT, "node_modules", ".bin", "expo"),
-    ["export", "--platform", "web", "--output-dir", WEB_DIR, "--clear"],
-    {
-      ...process.env,
-      CI: "1",
-      EXPO_OFFLINE: "1",
-      EXPO_NO_TELEMETRY: "1",
-      KWIRLO_UPDATE_URLS: WEB_SERVER_ENTRIES,
-      // A bundler cache of this checkout's own, since "--clear" empties it: the server list
-      // is read into the bundle, and a cached bundle would keep the one it was made with.
-      TMPDIR: join(ROOT, ".expo", "web-build-tmp"),
-    },
-  );
-  const stamp: Stamp = { sources, entries: WEB_SERVER_ENTRIES };
-  writeFileSync(STAMP, JSON.stringify(stamp));
+  try {
+    await run(
+      join(ROOT, "node_modules", ".bin", "expo"),
+      ["export", "--platform", "web", "--output-dir", next, "--clear"],
+      {
+        ...process.env,
+        CI: "1",
+        EXPO_OFFLINE: "1",
+        EXPO_NO_TELEMETRY: "1",
+        KWIRLO_UPDATE_URLS: WEB_SERVER_ENTRIES,
+        // A bundler cache of this checkout's own, since "--clear" empties it: the server list
+        // is read into the bundle, and a cached bundle would keep the one it was made with.
+        TMPDIR: join(ROOT, ".expo", "web-build-tmp"),
+      },
+    );
+    const stamp: Stamp = { sources, entries: WEB_SERVER_ENTRIES };
+    writeFileSync(join(next, STAMP_NAME), JSON.stringify(stamp));
+    if (existsSync(WEB_DIR)) renameSync(WEB_DIR, old);
+    renameSync(next, WEB_DIR);
+  } finally {
+    rmSync(next, { recursive: true, force: true });
+    rmSync(old, { recursive: true, force: true });
+  }
   return WEB_DIR;
 }
 
