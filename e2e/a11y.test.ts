@@ -7,6 +7,7 @@ import { after, before, test } from "node:test";
 import type * as Axe from "axe-core";
 import type { Locator, Page } from "playwright-core";
 
+import { en } from "../i18n/strings/en";
 import { openApp, startSuite } from "./harness";
 
 declare global {
@@ -322,6 +323,11 @@ test("the notices over the screens, which keep the keyboard to themselves", asyn
         ],
       },
       anchor: (page: Page) => heading(page, "Back soon"),
+    },
+    {
+      where: "update suggestion",
+      notices: { updates: [{ update: "suggest" }], messages: [] },
+      anchor: (page: Page) => page.getByText(en.ntSuggestText, { exact: true }),
     },
     {
       where: "update demand",
