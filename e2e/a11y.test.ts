@@ -8,7 +8,7 @@ import type * as Axe from "axe-core";
 import type { Locator, Page } from "playwright-core";
 
 import { en } from "../i18n/strings/en";
-import { openApp, startSuite } from "./harness";
+import { openApp, startSuite, stopTime } from "./harness";
 
 declare global {
   interface Window {
@@ -273,7 +273,7 @@ test("a whole match, from the players to the winner", async () => {
   // Ala lasts the turn: a new card before each answer clock runs out.
   // Time stands between the clock moves, so that no answer clock runs out on a slow machine.
   const turnOver = heading(page, "Time's up!");
-  await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await stopTime(context, page);
   for (let cards = 0; cards < 8 && !(await turnOver.isVisible()); cards += 1) {
     await holdCard(page);
     await page.mouse.up();

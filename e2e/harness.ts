@@ -149,6 +149,15 @@ export async function openApp(
   return { context, page, errors };
 }
 
+/**
+ * Stops the page's time a second from now (Playwright's clock must be installed), so that the
+ * clocks move only when the test moves them.
+ */
+export async function stopTime(context: BrowserContext, page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await context.clock.pauseAt(now + 1000);
+}
+
 /** One browser and one server for a test file; `close` ends both. */
 export async function startSuite(): Promise<{
   browser: Browser;

@@ -8,7 +8,7 @@ import type { BrowserContext, Locator, Page } from "playwright-core";
 
 import { en } from "../i18n/strings/en";
 import { fill } from "../i18n/template";
-import { openApp, startSuite } from "./harness";
+import { openApp, startSuite, stopTime } from "./harness";
 
 // Every English question of the shipped card bank: a card on show must be one of them.
 const deck = JSON.parse(readFileSync(join(__dirname, "../content/deck.json"), "utf8")) as {
@@ -287,7 +287,7 @@ test("three players play a whole match of three rounds, then a rematch", async (
   try {
     await shows(en.newGame);
     // From here on the page's clock moves only when the test moves it.
-    await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await stopTime(context, page);
 
     await step("the Players screen takes three players and the match options", async () => {
       await button(en.newGame).click();

@@ -9,7 +9,7 @@ import bank from "../content/deck.json";
 import { en } from "../i18n/strings/en";
 import { pl } from "../i18n/strings/pl";
 import { fill, g } from "../i18n/template";
-import { openApp, startSuite } from "./harness";
+import { openApp, startSuite, stopTime } from "./harness";
 
 let suite: Awaited<ReturnType<typeof startSuite>>;
 before(async () => {
@@ -162,8 +162,7 @@ type Play = { page: Page; context: BrowserContext; cardNo: number };
 
 /** Stops the page's time, so that the clocks move only when the test moves them. */
 async function freeze({ page, context }: Play) {
-  const now = await page.evaluate(() => Date.now());
-  await context.clock.pauseAt(now + 1000);
+  await stopTime(context, page);
 }
 
 /** Lets the page's time flow again, for screens that animate their way in and out. */

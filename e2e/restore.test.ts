@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { en } from "../i18n/strings/en";
 import { fill } from "../i18n/template";
 import { colors } from "../ui/theme";
-import { openApp, startSuite } from "./harness";
+import { openApp, startSuite, stopTime } from "./harness";
 
 let suite: Awaited<ReturnType<typeof startSuite>>;
 before(async () => {
@@ -151,12 +151,6 @@ async function resume(page: Page): Promise<void> {
 async function pausedOverlay(page: Page): Promise<void> {
   await page.getByRole("heading", { name: en.paused, exact: true }).waitFor();
   await button(page, en.continue).waitFor();
-}
-
-/** Pauses Playwright's clock, from here on moved only by the test. */
-async function stopTime(context: BrowserContext, page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await context.clock.pauseAt(now + 1000);
 }
 
 describe("a reload in the middle of a turn", () => {

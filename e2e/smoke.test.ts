@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 
-import { openApp, startSuite, storedTurn } from "./harness";
+import { openApp, startSuite, stopTime, storedTurn } from "./harness";
 
 let suite: Awaited<ReturnType<typeof startSuite>>;
 before(async () => {
@@ -24,7 +24,7 @@ test("a quick tap on the card draws the next one and starts its answer clock", a
   await page.getByRole("button", { name: "Resume", exact: true }).click();
   await page.getByRole("button", { name: "Resume", exact: true }).waitFor({ state: "detached" });
   // From here on time moves only when the test says, so the tap lasts no time at all.
-  await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await stopTime(context, page);
   const card = await page.getByTestId("game-card").boundingBox();
   assert.ok(card);
   await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);

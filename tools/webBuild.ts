@@ -81,12 +81,12 @@ function readStamp(): Stamp | null {
 }
 
 /** Whether the export in `dist/web` is there and made from the present sources. */
-export function webBuildIsFresh(): boolean {
+export function webBuildIsFresh(sources = newestSource()): boolean {
   const stamp = readStamp();
   return (
     stamp !== null &&
     stamp.entries === WEB_SERVER_ENTRIES &&
-    stamp.sources >= newestSource() &&
+    stamp.sources >= sources &&
     existsSync(join(WEB_DIR, "index.html"))
   );
 }
@@ -107,9 +107,9 @@ function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv): 
  * old one, or another build running at the same time, never finds a half-written folder.
  */
 export async function ensureWebBuild(log: (line: string) => void = console.log): Promise<string> {
-  if (webBuildIsFresh()) return WEB_DIR;
-  log("Building the web version of the game…");
   const sources = newestSource();
+  if (webBuildIsFresh(sources)) return WEB_DIR;
+  log("Building the web version of the game…");
   const next = `${WEB_DIR}.next-${process.pid}`;
   const old = `${WEB_DIR}.old-${process.pid}`;
   rmSync(next, { recursive: true, force: true });

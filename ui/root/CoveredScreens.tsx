@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { useCover } from "../cover";
+import { useScreensCovered } from "../cover";
 import { useInert } from "../useInert";
 
 /**
@@ -9,7 +9,7 @@ import { useInert } from "../useInert";
  * readers and, in the browser, out of reach of the keyboard as well.
  */
 export function CoveredScreens({ children }: { children: ReactNode }) {
-  const covered = useCover((s) => s.layers > 0);
+  const covered = useScreensCovered();
   const ref = useInert(covered);
 
   return (
