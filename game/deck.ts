@@ -1,6 +1,7 @@
 import { create } from "zustand";
 
 import bundledDocument from "../content/deck.json";
+import { isRecord as isObject } from "../services/read";
 
 /** The format generation that this app reads. */
 export const DECK_SCHEMA = 1;
@@ -53,10 +54,6 @@ export interface Deck extends DeckDocument {
   readonly cardById: ReadonlyMap<string, Card>;
   readonly categoryById: ReadonlyMap<string, Category>;
   readonly threadById: ReadonlyMap<string, Thread>;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function field(value: Record<string, unknown>, key: string): unknown {

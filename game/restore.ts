@@ -1,3 +1,4 @@
+import { isRecord } from "../services/read";
 import type { DrawState } from "./draw";
 import type { Match, PenaltyReason, Phase, Player, Setup } from "./rules";
 
@@ -22,10 +23,6 @@ type Loose = Record<string, unknown>;
 
 const PHASES: readonly Phase[] = ["ready", "play", "penalty", "survived", "over"];
 const REASONS: readonly PenaltyReason[] = ["said", "slow"];
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const isNumber = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value);

@@ -3,6 +3,7 @@ import { persist } from "zustand/middleware";
 
 import { phoneLocale } from "../i18n/locale";
 import { persistStorage } from "../platform/storage";
+import { isRecord } from "../services/read";
 import { statCard, statGame } from "../services/stats";
 import { takePendingDeck, useDeck, type Card } from "./deck";
 import { EMPTY_DRAW, drawCard, newTurn, rng } from "./draw";
@@ -277,7 +278,7 @@ export const useApp = create<AppState>()(
       // A record of another generation keeps the players and options but not its match.
       migrate: (stored) =>
         ({
-          ...(typeof stored === "object" && stored !== null ? stored : {}),
+          ...(isRecord(stored) ? stored : {}),
           match: null,
           card: null,
         }) as unknown as AppData,

@@ -237,15 +237,18 @@ describe("the footer", () => {
   });
 
   it("keeps the bar at its least width while the package's size is unknown", async () => {
+    let finish!: (done: boolean) => void;
     mocked.downloadToCache.mockImplementation((_url, _name, onProgress) => {
       onProgress(120_000, -1);
-      return new Promise(() => undefined);
+      return new Promise((done) => (finish = done));
     });
     show();
     fireEvent.press(screen.getByRole("button", { name: "Update now" }));
     await screen.findByRole("button", { name: "Downloading… 0%" });
     const bar = screen.getByRole("progressbar");
     expect(style(bar.children[0] as never)).toMatchObject({ width: "4%" });
+    // Ended here, so that no download outlives the test.
+    await act(async () => finish(false));
   });
 
   it("after a refused download offers to try again or to download in the browser", async () => {
