@@ -7,8 +7,8 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useLang, useT } from "../i18n";
 import { setDocumentLanguage } from "../platform/documentLanguage";
-import { NoticeHost } from "../services/NoticeHost";
-import { UpdatePrompt } from "../services/UpdatePrompt";
+import { NoticeHost } from "../ui/overlays/NoticeHost";
+import { UpdatePrompt } from "../ui/overlays/UpdatePrompt";
 import { CoveredScreens } from "../ui/root/CoveredScreens";
 import { routeOptions } from "../ui/root/routes";
 import { useStartup } from "../ui/root/useStartup";

@@ -5,9 +5,14 @@ import { AppState, BackHandler, Modal, StyleSheet, type AppStateStatus } from "r
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { ReactTestRendererJSON } from "react-test-renderer";
 
-import * as install from "../../platform/install";
-import { colors, fonts } from "../../ui/theme";
-import { useInstallStore, useUpdateStore, type InstallStatus, type Release } from "../release";
+import * as install from "../../../platform/install";
+import { colors, fonts } from "../../theme";
+import {
+  useInstallStore,
+  useUpdateStore,
+  type InstallStatus,
+  type Release,
+} from "../../../services/release";
 import { UpdatePrompt } from "../UpdatePrompt";
 
 jest.mock("expo-localization", () => ({
@@ -15,9 +20,9 @@ jest.mock("expo-localization", () => ({
   useLocales: () => [{ languageTag: "en-US", languageCode: "en", regionCode: "US" }],
 }));
 jest.mock("expo-linking", () => ({ openURL: jest.fn(async () => true) }));
-jest.mock("../../platform/install");
-jest.mock("../servers", () => ({
-  ...jest.requireActual("../servers"),
+jest.mock("../../../platform/install");
+jest.mock("../../../services/servers", () => ({
+  ...jest.requireActual("../../../services/servers"),
   INSTALLED_CODE: 27,
   INSTALLED_NAME: "1.4.0",
   RELEASE_MANIFEST_URLS: ["https://main.test/pobierz/version.json"],
