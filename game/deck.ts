@@ -133,6 +133,16 @@ export interface DeckStore {
 
 export const useDeck = create<DeckStore>()(() => ({ deck: BUNDLED_DECK, pending: null }));
 
+/** Puts this card bank in use, with the one waiting after it (none by default). */
+export function putDeck(deck: Deck, pending: Deck | null = null): void {
+  useDeck.setState({ deck, pending });
+}
+
+/** Keeps a newer card bank waiting for the next match, in place of any that waited. */
+export function holdDeck(pending: Deck): void {
+  useDeck.setState({ pending });
+}
+
 /** Adopts a waiting newer card bank, if any, and returns the card bank now in use. */
 export function takePendingDeck(): Deck {
   const { deck, pending } = useDeck.getState();

@@ -10,7 +10,15 @@ import {
   webAddress,
 } from "../services/request";
 import { DECK_MANIFEST_URLS, RELEASE_BUILD } from "../services/servers";
-import { BUNDLED_DECK, indexDeck, isValidDeck, useDeck, type Deck } from "./deck";
+import {
+  BUNDLED_DECK,
+  holdDeck,
+  indexDeck,
+  isValidDeck,
+  putDeck,
+  useDeck,
+  type Deck,
+} from "./deck";
 import { gameActive, useApp } from "./state";
 
 const FOLDER = "decks";
@@ -123,10 +131,10 @@ async function cleanup(): Promise<void> {
 /** A newer card bank: in use at once between matches, pending while a match runs. */
 function apply(deck: Deck): void {
   if (gameActive(useApp.getState())) {
-    useDeck.setState({ pending: deck });
+    holdDeck(deck);
   } else {
-    useDeck.setState({ deck, pending: null });
-    useApp.setState({ deckVersion: deck.version });
+    putDeck(deck);
+    useApp.getState().adoptDeck(deck);
   }
   void cleanup();
 }
@@ -147,14 +155,8 @@ async function chooseDeck(): Promise<void> {
   if (gameActive(useApp.getState()) && deckVersion !== newest.version) {
     chosen = (await readLocal(deckVersion)) ?? newest;
   }
-  useDeck.setState({ deck: chosen, pending: chosen === newest ? null : newest });
-
-  const state = useApp.getState();
-  if (!gameActive(state)) {
-    useApp.setState({ deckVersion: chosen.version });
-  } else if (state.card !== null && !chosen.cardById.has(state.card)) {
-    useApp.setState({ card: null });
-  }
+  putDeck(chosen, chosen === newest ? null : newest);
+  useApp.getState().adoptDeck(chosen);
   void cleanup();
 }
 

@@ -40,6 +40,8 @@ export type UpdateState = {
   remoteForced: boolean;
   check: (options?: { manual?: boolean }) => Promise<void>;
   dismiss: () => void;
+  /** The notices demand an update (true) or no longer do. */
+  setRemoteForced: (flag: boolean) => void;
 };
 
 export type InstallStatus = "idle" | "downloading" | "installing" | "error";
@@ -49,6 +51,8 @@ export type InstallState = {
   /** The downloaded fraction of the package, 0 to 1. */
   progress: number;
   start: (release: Release) => Promise<void>;
+  /** A failed download is forgotten: the next release offered starts clean. */
+  forgetFailure: () => void;
 };
 
 /** Whether this build updates itself from a package file. */
@@ -163,10 +167,11 @@ export const useUpdateStore = create<UpdateState>()((set, get) => ({
     if (release && (isForced(release) || remoteForced)) return;
     if (release) void storeDismissed(release.versionCode);
     set({ promptVisible: false });
-    // A failed download is not held against the next release offered.
-    if (useInstallStore.getState().status === "error") {
-      useInstallStore.setState({ status: "idle", progress: 0 });
-    }
+    useInstallStore.getState().forgetFailure();
+  },
+
+  setRemoteForced(flag) {
+    set({ remoteForced: flag });
   },
 }));
 
@@ -249,6 +254,10 @@ export const useInstallStore = create<InstallState>()((set, get) => ({
     } catch {
       set({ status: "error" });
     }
+  },
+
+  forgetFailure() {
+    if (get().status === "error") set({ status: "idle", progress: 0 });
   },
 }));
 

@@ -109,7 +109,7 @@ export function NoticeHost() {
   const forced = data?.update === "force";
   useEffect(() => {
     if (!updatesSupported) return;
-    useUpdateStore.setState({ remoteForced: forced });
+    useUpdateStore.getState().setRemoteForced(forced);
     if (forced) void useUpdateStore.getState().check({ manual: true });
   }, [forced]);
 
