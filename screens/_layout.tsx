@@ -20,6 +20,11 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // A screen opened from a link or a reload still has the start screen below it.
 export const unstable_settings = { initialRouteName: "index" };
 
+/**
+ * The screens, shown once start-up is done (`useStartup`: fonts loaded, the stored game read
+ * back, the card bank chosen; then the look for a newer bank and the counters), with the update
+ * prompt and the notices over them.
+ */
 export default function RootLayout() {
   const t = useT();
   const ready = useStartup();
