@@ -51,7 +51,9 @@ export function withTimeLimit<T>(
     const arm = () => {
       clearTimeout(timer);
       timer = setTimeout(() => {
-        reject(new GivenUp(`no answer within ${limitMs} ms`));
+        reject(
+          new GivenUp(stall ? `nothing came for ${limitMs} ms` : `no answer in ${limitMs} ms`),
+        );
         controller.abort();
       }, limitMs);
     };
