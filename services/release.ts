@@ -86,8 +86,9 @@ function releaseFrom(manifest: unknown, address: string): Release | undefined {
   if (!isRecord(manifest) || !isRecord(manifest.android)) return undefined;
   const { versionCode, url, minVersionCode, versionName, notes, ...rest } = manifest.android;
   const code = readInteger(versionCode, 1);
-  const min = minVersionCode ?? undefined;
-  if (code === undefined || (min !== undefined && readInteger(min) === undefined)) return undefined;
+  const given = minVersionCode !== undefined && minVersionCode !== null;
+  const minimum = readInteger(minVersionCode);
+  if (code === undefined || (given && minimum === undefined)) return undefined;
   const text = readText(url, { nonEmpty: true });
   const target = text === undefined ? undefined : webAddress(text, address, { http: true });
   if (target === undefined) return undefined;
@@ -95,7 +96,7 @@ function releaseFrom(manifest: unknown, address: string): Release | undefined {
     ...rest,
     versionCode: code,
     url: target,
-    ...(min !== undefined && { minVersionCode: min as number }),
+    ...(minimum !== undefined && { minVersionCode: minimum }),
     ...(typeof versionName === "string" && { versionName }),
     ...(typeof notes === "string" && { notes }),
   };
