@@ -1,6 +1,6 @@
 import { publishDeck, publishNotices, publishRelease, Refused } from "./publish";
 import { openStatsDb, type DayTotal } from "./statsDb";
-import { isInstallId } from "./statsReport";
+import { isInstallId } from "../services/statsReport";
 import type { Settings } from "./settings";
 
 export interface Output {

@@ -1,7 +1,15 @@
 import { LANGS } from "../i18n/langs";
-import { address, fail, isRecord, member, oneOf, record, text, wholeNumber } from "./checks";
-
-export const CHANNELS = ["apk", "play", "ios"] as const;
+import {
+  address,
+  fail,
+  isRecord,
+  member,
+  oneOf,
+  record,
+  text,
+  wholeNumber,
+} from "../services/checks";
+import { CHANNELS } from "../services/statsReport";
 
 /** The installations an entry of the notices file is meant for; a missing limit limits nothing. */
 export interface Audience {

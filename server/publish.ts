@@ -4,7 +4,7 @@ import { join } from "node:path";
 
 import { isValidDeck } from "../game/deck";
 import { LANGS } from "../i18n/langs";
-import { Invalid } from "./checks";
+import { Invalid } from "../services/checks";
 import {
   ContentError,
   DECK_MANIFEST,
@@ -18,7 +18,7 @@ import {
   type Release,
 } from "./content";
 import { parseNoticesFile, type NoticesFile } from "./notices";
-import { MAX_VERSION_CODE } from "./statsReport";
+import { MAX_VERSION_CODE } from "../services/statsReport";
 
 /** A publication the maker asked for that cannot be made; its message says why. */
 export class Refused extends Error {}

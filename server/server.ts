@@ -8,7 +8,7 @@ import Fastify, {
   type FastifyRequest,
 } from "fastify";
 
-import { Invalid } from "./checks";
+import { Invalid } from "../services/checks";
 import {
   ContentError,
   DECK_MANIFEST,
@@ -23,7 +23,7 @@ import { noticesFor, parseNoticesQuery } from "./notices";
 import { downloadPage, privacyPage } from "./pages";
 import { openStatsDb } from "./statsDb";
 import { DEFAULT_CONTACT } from "./settings";
-import { parseStatsReport } from "./statsReport";
+import { parseStatsReport } from "../services/statsReport";
 import { indexWebRoot, requestPath } from "./webRoot";
 
 export interface ServerOptions {

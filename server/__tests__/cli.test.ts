@@ -8,7 +8,7 @@ import { runCommand } from "../cli";
 import { SHIPPED_DECK } from "../publish";
 import { readSettings, type Settings } from "../settings";
 import { openStatsDb } from "../statsDb";
-import type { StatsReport } from "../statsReport";
+import type { StatsReport } from "../../services/statsReport";
 
 let folder: string;
 let settings: Settings;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { Invalid } from "../checks";
+import { Invalid } from "../../services/checks";
 import { noticesFor, parseNoticesFile, parseNoticesQuery, type NoticesQuery } from "../notices";
 
 const query = (q: Partial<NoticesQuery> = {}): NoticesQuery => ({

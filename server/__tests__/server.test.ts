@@ -292,6 +292,18 @@ describe("statistics uploads", () => {
     ]);
   });
 
+  it("answers one body sent twice with success both times, and counts it once", async () => {
+    const body = JSON.stringify({ ...good(), uid: "mp5fs000t3fjhaiu" });
+    expect((await upload(body)).statusCode).toBe(204);
+    const once = stored();
+    expect((await upload(body)).statusCode).toBe(204);
+    expect(stored()).toEqual(once);
+    // Without an upload id, as older builds send it, each arrival counts.
+    await upload(JSON.stringify(good()));
+    await upload(JSON.stringify(good()));
+    expect(stored().map((t) => t.o)).toEqual(once.map((t) => t.o * 3));
+  });
+
   it.each<[string, string]>([
     ["a body that is not JSON", "{id:"],
     ["an empty body", ""],
