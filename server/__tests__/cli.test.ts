@@ -6,7 +6,7 @@ import { join } from "node:path";
 
 import { runCommand } from "../cli";
 import { SHIPPED_DECK } from "../publish";
-import { readSettings, type Settings } from "../settings";
+import { DEFAULT_LIMITS, readSettings, type Settings } from "../settings";
 import { openStatsDb } from "../statsDb";
 import type { StatsReport } from "../../services/statsReport";
 
@@ -252,7 +252,19 @@ describe("the command line", () => {
       basePath: "/kwirlo",
       dbPath: join(process.cwd(), "x.db"),
     });
-    for (const env of [{ PORT: "80a" }, { PORT: "70000" }, { KWIRLO_BASE_PATH: "kwirlo" }]) {
+    expect(readSettings({}).limits).toEqual(DEFAULT_LIMITS);
+    expect(
+      readSettings({ KWIRLO_REQUEST_TIMEOUT_MS: "2500", KWIRLO_CONNECTIONS_PER_CLIENT: "4" })
+        .limits,
+    ).toEqual({ ...DEFAULT_LIMITS, requestMs: 2500, perClient: 4 });
+    for (const env of [
+      { PORT: "80a" },
+      { PORT: "70000" },
+      { KWIRLO_BASE_PATH: "kwirlo" },
+      { KWIRLO_REQUEST_TIMEOUT_MS: "0" },
+      { KWIRLO_KEEP_ALIVE_MS: "5s" },
+      { KWIRLO_CONNECTIONS_PER_CLIENT: "-1" },
+    ]) {
       expect(() => readSettings(env)).toThrow(Object.keys(env)[0]);
     }
   });
