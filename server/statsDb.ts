@@ -88,20 +88,34 @@ const SCHEMA = `
 
 const { o: MAX_O, g: MAX_G, c: MAX_C, s: MAX_S } = DAY_LIMITS;
 
+/** The statistics database cannot be opened: not an SQLite file, or not a place for one. */
+export class StatsDbError extends Error {}
+
 /**
- * Opens (and if need be creates) the statistics database. `now` tells the day, by which rows
- * older than KEEP_INSTALL_DAYS are pruned, once per day on the first report.
+ * Opens (and if need be creates) the statistics database; throws `StatsDbError`. `now` tells
+ * the day, by which rows older than KEEP_INSTALL_DAYS are pruned, once per day on the first
+ * report.
  */
 export function openStatsDb(path: string, now: () => number = Date.now): StatsDb {
-  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  // WAL lets the command line read and forget while the server writes; counters may lose the
-  // last moments before a power cut, which the phones' resending makes up for.
-  db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = NORMAL");
-  db.pragma("busy_timeout = 5000");
-  db.exec(SCHEMA);
+  let db: Database.Database | undefined;
+  try {
+    if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+    db = new Database(path);
+    // WAL lets the command line read and forget while the server writes; counters may lose the
+    // last moments before a power cut, which the phones' resending makes up for.
+    db.pragma("journal_mode = WAL");
+    db.pragma("synchronous = NORMAL");
+    db.pragma("busy_timeout = 5000");
+    db.exec(SCHEMA);
+  } catch (error) {
+    db?.close();
+    const why = error instanceof Error ? error.message : String(error);
+    throw new StatsDbError(`${path} cannot be used as the statistics database (${why})`);
+  }
+  return statsDbOf(db, now);
+}
 
+function statsDbOf(db: Database.Database, now: () => number): StatsDb {
   const addDay = db.prepare(
     `INSERT INTO install_days VALUES (@install, @day, @ver, @lang, @region, @src, @o, @g, @c, @s)
      ON CONFLICT DO UPDATE SET o = MIN(o + excluded.o, ${MAX_O}), g = MIN(g + excluded.g, ${MAX_G}),
