@@ -109,7 +109,9 @@ export function openStatsDb(path: string, now: () => number = Date.now): StatsDb
     db.exec(SCHEMA);
   } catch (error) {
     db?.close();
-    const why = error instanceof Error ? error.message : String(error);
+    // Not `instanceof Error`: the driver's errors may come from another realm.
+    const { message } = (error ?? {}) as { message?: unknown };
+    const why = typeof message === "string" ? message : String(error);
     throw new StatsDbError(`${path} cannot be used as the statistics database (${why})`);
   }
   return statsDbOf(db, now);

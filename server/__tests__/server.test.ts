@@ -5,13 +5,17 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import type { FastifyInstance } from "fastify";
+import { zipSync } from "fflate";
 
 import { publishDeck, publishRelease, SHIPPED_DECK } from "../publish";
 import { buildServer, type ServerOptions } from "../server";
 import { openStatsDb } from "../statsDb";
 
 const NOW = Date.UTC(2026, 11, 23, 12);
-const PACKAGE = Buffer.concat([Buffer.from("PK\x03\x04"), Buffer.alloc(2000, 7)]);
+/** A zip archive with the entries of an Android package. */
+const PACKAGE = Buffer.from(
+  zipSync({ "AndroidManifest.xml": new Uint8Array(200), "classes.dex": new Uint8Array(2000) }),
+);
 
 let folder: string;
 let contentDir: string;
