@@ -32,7 +32,7 @@ function reply(status: number) {
 
 async function freshStore(stored?: unknown) {
   // The reset writes through to storage, so it comes before the record under test.
-  await useStats.setState({ id: "", days: {} });
+  await useStats.setState({ id: "", days: {}, sent: null });
   await AsyncStorage.clear();
   if (stored !== undefined) await AsyncStorage.setItem("kwirlo:stats", JSON.stringify(stored));
   await useStats.persist.rehydrate();
@@ -88,6 +88,8 @@ describe("uploading", () => {
     expect(init.headers).toEqual({ "Content-Type": "application/json" });
     const id = useStats.getState().id;
     expect(id).toMatch(/^[0-9a-z]{16}$/);
+    const { uid } = JSON.parse(init.body);
+    expect(uid).toMatch(/^[0-9a-z]{16}$/);
     expect(init.body).toBe(
       JSON.stringify({
         id,
@@ -97,9 +99,10 @@ describe("uploading", () => {
         region: "PL",
         src: "apk",
         days: { "2026-05-14": { o: 1, g: 0, c: 0, s: 0 } },
+        uid,
       }),
     );
-    expect(useStats.getState().days).toEqual({});
+    expect(useStats.getState()).toMatchObject({ days: {}, sent: null });
 
     await flushStats();
     expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -137,6 +140,40 @@ describe("uploading", () => {
     expect(useStats.getState().days).toEqual({ "2026-05-14": { ...zero, c: 1, s: 2 } });
     fetchMock.mockImplementation(() => reply(204));
     await flushStats();
+    expect(useStats.getState().days).toEqual({});
+  });
+
+  it("sends an unanswered upload again as it was, new counts waiting for the next one", async () => {
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError("connection reset")));
+    statGame();
+    await flushStats();
+    const first = fetchMock.mock.calls[0][1].body;
+    statCard(3_000);
+    await flushStats();
+    // Both servers, twice, the same body with the same upload id.
+    expect(fetchMock.mock.calls.map(([, init]) => init.body)).toEqual(Array(4).fill(first));
+
+    fetchMock.mockReset().mockImplementation(() => reply(204));
+    await flushStats();
+    expect(fetchMock.mock.calls[0][1].body).toBe(first);
+    expect(useStats.getState().days).toEqual({ "2026-05-14": { ...zero, c: 1, s: 3 } });
+    await flushStats();
+    const second = JSON.parse(fetchMock.mock.calls[1][1].body);
+    expect(second.days).toEqual({ "2026-05-14": { ...zero, c: 1, s: 3 } });
+    expect(second.uid).not.toBe(JSON.parse(first).uid);
+    expect(useStats.getState()).toMatchObject({ days: {}, sent: null });
+  });
+
+  it("keeps an unanswered upload through a restart", async () => {
+    fetchMock.mockImplementation(() => reply(503));
+    statGame();
+    await flushStats();
+    const first = fetchMock.mock.calls[0][1].body;
+    // Read back from what was written.
+    await useStats.persist.rehydrate();
+    fetchMock.mockReset().mockImplementation(() => reply(204));
+    await flushStats();
+    expect(fetchMock.mock.calls.map(([, init]) => init.body)).toEqual([first]);
     expect(useStats.getState().days).toEqual({});
   });
 
