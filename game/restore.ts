@@ -1,3 +1,4 @@
+import { isRecord } from "../services/read";
 import { ANSWER_SEC_MAX, MAX_CARDS } from "./deck";
 import type { DrawState } from "./draw";
 import {
@@ -35,10 +36,6 @@ type Loose = Record<string, unknown>;
 
 const PHASES: readonly Phase[] = ["ready", "play", "penalty", "survived", "over"];
 const REASONS: readonly PenaltyReason[] = ["said", "slow"];
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const isString = (value: unknown): value is string => typeof value === "string";
 

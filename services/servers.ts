@@ -76,5 +76,8 @@ export const INSTALLED_CODE: number = versionCode(Application.nativeBuildVersion
 /** The installed build's version name. */
 export const INSTALLED_NAME: string = versionName(Application.nativeApplicationVersion);
 
+/** Whether this is a release build, which talks to its servers over https only. */
+export const RELEASE_BUILD: boolean = Constants.expoConfig?.extra?.releaseBuild === true;
+
 /** The distribution channel: this build is installed from a package file. */
 export const SOURCE: "apk" | "play" | "ios" = "apk";
