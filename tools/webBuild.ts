@@ -45,6 +45,9 @@ const SOURCE_FILES = [
   ".env.production.local",
   "tools/webBuild.ts",
 ];
+/** Pages of the router and of the kit that only a developer has use for. */
+const DEVELOPER_PAGES = ["_sitemap.html", "kit.html"];
+
 const SKIPPED = new Set(["__tests__", "testing", "node_modules"]);
 
 /** The time of the most recent change to anything the web build is made from. */
@@ -129,6 +132,7 @@ export async function ensureWebBuild(log: (line: string) => void = console.log):
         TMPDIR: join(ROOT, ".expo", "web-build-tmp"),
       },
     );
+    for (const page of DEVELOPER_PAGES) rmSync(join(next, page), { force: true });
     const stamp: Stamp = { sources, entries: WEB_SERVER_ENTRIES };
     writeFileSync(join(next, STAMP_NAME), JSON.stringify(stamp));
     if (existsSync(WEB_DIR)) renameSync(WEB_DIR, old);
