@@ -509,4 +509,23 @@ describe("pages, base path and web root", () => {
     }
     expect((await app.inject({ url: "/nowhere", headers: page })).body).toBe("<p>lost</p>");
   });
+
+  it("serves the service worker and the app manifest to be checked again on every visit", async () => {
+    const web = join(folder, "web");
+    mkdirSync(web, { recursive: true });
+    writeFileSync(join(web, "sw.js"), "self.x = 1");
+    writeFileSync(join(web, "manifest.webmanifest"), "{}");
+    start({ webRoot: web });
+    for (const [url, type] of [
+      ["/sw.js", "text/javascript; charset=utf-8"],
+      ["/manifest.webmanifest", "application/manifest+json; charset=utf-8"],
+    ]) {
+      const reply = await app.inject(url);
+      expect([
+        reply.statusCode,
+        reply.headers["content-type"],
+        reply.headers["cache-control"],
+      ]).toEqual([200, type, "no-cache"]);
+    }
+  });
 });
