@@ -2,6 +2,7 @@ import { LANGS } from "../i18n/langs";
 import { files } from "../platform/files";
 import { DECK_MANIFEST_URLS } from "../services/servers";
 import { BUNDLED_DECK, indexDeck, isValidDeck, useDeck, type Deck } from "./deck";
+import { isOwnId } from "./ownCards";
 import { gameActive, useApp } from "./state";
 
 const FOLDER = "decks";
@@ -133,7 +134,7 @@ async function chooseDeck(): Promise<void> {
   const state = useApp.getState();
   if (!gameActive(state)) {
     useApp.setState({ deckVersion: chosen.version });
-  } else if (state.card !== null && !chosen.cardById.has(state.card)) {
+  } else if (state.card !== null && !isOwnId(state.card) && !chosen.cardById.has(state.card)) {
     useApp.setState({ card: null });
   }
   void cleanup();

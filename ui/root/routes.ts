@@ -19,6 +19,7 @@ const ROUTE_OPTIONS: Readonly<Record<string, RouteOptions>> = {
   penalty: FADE,
   scores: RISE,
   settings: RISE,
+  cards: RISE,
 };
 
 /** The stack options of the route with this name; routes outside the table slide in. */
