@@ -165,7 +165,6 @@ export default function Cards() {
               height={48}
               disabled={cards.length === 0}
               onPress={() => void actions.share()}
-              style={styles.shareButton}
             />
             <Button
               variant="ghost"
@@ -175,7 +174,6 @@ export default function Cards() {
                 setEditing(null);
                 setPasting(true);
               }}
-              style={styles.shareButton}
             />
           </View>
           {actions.message ? (
@@ -200,7 +198,6 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.surface, borderRadius: 18, overflow: "hidden" },
   divided: { borderTopWidth: 1, borderTopColor: colors.line },
   empty: { padding: 16, fontSize: 14, lineHeight: 20, color: colors.inkSoft },
-  shareRow: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  shareButton: { flexGrow: 1, flexBasis: 140 },
+  shareRow: { gap: 4 },
   message: { fontSize: 14, color: colors.inkSoft, textAlign: "center" },
 });

@@ -17,16 +17,18 @@ type OwnCardRowProps = {
 /** One of the group's cards: its question, trap and time; a tap edits it, the cross deletes it. */
 export function OwnCardRow({ card, divided, onEdit, onDelete }: OwnCardRowProps) {
   const t = useT();
+  const meta = cardMeta(t, card.trap, card.s);
   return (
     <View style={[styles.row, divided && styles.divided]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={fill(t.editCardA11y, { text: card.text })}
+        // The name holds all the row shows, the trap and time included.
+        accessibilityLabel={fill(t.editCardA11y, { text: `${card.text} ${meta}` })}
         onPress={onEdit}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
         <T style={styles.text}>{card.text}</T>
-        <T style={styles.meta}>{cardMeta(t, card.trap, card.s)}</T>
+        <T style={styles.meta}>{meta}</T>
       </Pressable>
       <Pressable
         accessibilityRole="button"

@@ -27,7 +27,6 @@ export function CardsRow() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${t.cards}: ${summary}`}
       onPress={() => router.push("/cards")}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
