@@ -126,3 +126,35 @@ test("own cards on /cards, every shipped category off, a match of own cards only
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test("one phone shares its cards through the clipboard and another adds them from the text", async () => {
+  const cards = OWN.map((text, i) => ({ id: `k${i}`, text, trap: i === 0 ? null : "yes", s: 10 }));
+  const first = await openApp(suite.browser, suite.server, { path: "/cards" });
+  await first.context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await first.page.evaluate(
+    (record) => localStorage.setItem("kwirlo:own", record),
+    JSON.stringify({ state: { cards }, version: 1 }),
+  );
+  await first.page.reload();
+  await button(first.page, en.share).click();
+  await first.page.getByText(en.copied, { exact: true }).waitFor();
+  const shared = await first.page.evaluate(() => navigator.clipboard.readText());
+
+  const second = await openApp(suite.browser, suite.server, { path: "/cards" });
+  const paste = async (text: string) => {
+    await button(second.page, en.addFromText).click();
+    await second.page.getByRole("textbox", { name: en.pasteHere, exact: true }).fill(text);
+    await button(second.page, en.add).click();
+  };
+  await paste("Kwirlo cards v1\no10 fine\n<script>alert(1)</script>");
+  await second.page.getByText(en.importBroken, { exact: true }).waitFor();
+  await paste(shared);
+  await second.page.getByText(fill(en.importAdded, { n: 2 }), { exact: true }).waitFor();
+  for (const text of OWN) await second.page.getByText(text, { exact: true }).waitFor();
+  await paste(shared);
+  await second.page.getByText(en.importNone, { exact: true }).waitFor();
+
+  assert.deepEqual([...first.errors, ...second.errors], []);
+  await first.context.close();
+  await second.context.close();
+});
