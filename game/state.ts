@@ -6,7 +6,8 @@ import { persistStorage } from "../platform/storage";
 import { isRecord } from "../services/read";
 import { statCard, statGame } from "../services/stats";
 import { takePendingDeck, useDeck, type Card, type Deck } from "./deck";
-import { EMPTY_DRAW, drawCard, newTurn, rng } from "./draw";
+import { EMPTY_DRAW, drawCard, eligibleCards, newTurn, rng } from "./draw";
+import { isOwnId, ownCardById, ownDeckCards } from "./ownCards";
 import { restoreApp, type AppData } from "./restore";
 import {
   DEFAULT_SETUP,
@@ -83,9 +84,10 @@ function cardTime(): number {
   return Date.now() - cardStartedAt;
 }
 
-/** The card with this id in the card bank in use, or undefined. */
+/** The card with this id in the card bank in use or among the group's own cards, or undefined. */
 export function cardById(id: string | null): Card | undefined {
-  return id === null ? undefined : useDeck.getState().deck.cardById.get(id);
+  if (id === null) return undefined;
+  return ownCardById(id) ?? useDeck.getState().deck.cardById.get(id);
 }
 
 /** Whether a match exists and is not over yet. */
@@ -214,7 +216,8 @@ export const useApp = create<AppState>()(
           set({ armed: false, holding: true });
           const { match, draw, turnLeft, cardNo, seed, card: shown } = state;
           const next = rng(seed + 7919 * cardNo + 104729 * match.round + match.turn);
-          const drawn = drawCard(useDeck.getState().deck.cards, draw, turnLeft, next);
+          const cards = [...useDeck.getState().deck.cards, ...ownDeckCards()];
+          const drawn = drawCard(eligibleCards(cards, match.offCats), draw, turnLeft, next);
           if (!drawn) return;
           if (shown !== null) statCard(cardTime());
           cardStartedAt = Date.now();
@@ -263,7 +266,9 @@ export const useApp = create<AppState>()(
         adoptDeck: (deck) => {
           const state = get();
           if (!gameActive(state)) set({ deckVersion: deck.version });
-          else if (state.card !== null && !deck.cardById.has(state.card)) set({ card: null });
+          else if (state.card !== null && !isOwnId(state.card) && !deck.cardById.has(state.card)) {
+            set({ card: null });
+          }
         },
       };
     },

@@ -1,4 +1,3 @@
-import { Stack } from "expo-router";
 import Head from "expo-router/head";
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
@@ -10,7 +9,7 @@ import { setDocumentLanguage } from "../platform/documentLanguage";
 import { NoticeHost } from "../ui/overlays/NoticeHost";
 import { UpdatePrompt } from "../ui/overlays/UpdatePrompt";
 import { CoveredScreens } from "../ui/root/CoveredScreens";
-import { routeOptions } from "../ui/root/routes";
+import { Navigator } from "../ui/root/Navigator";
 import { useStartup } from "../ui/root/useStartup";
 import { colors } from "../ui/theme";
 
@@ -40,7 +39,7 @@ export default function RootLayout() {
       <StatusBar style="light" />
       <SafeAreaProvider style={{ flex: 1, backgroundColor: colors.bg }}>
         <CoveredScreens>
-          <Stack screenOptions={({ route }) => routeOptions(route.name)} />
+          <Navigator />
         </CoveredScreens>
         {/* Over every screen: the update prompt, then the notices, whose blocking layer
             stands above the prompt's forced one. */}
