@@ -55,7 +55,9 @@ function localBuildLines(): string[] {
 function buildConfig(env: Env): { extra?: { updateUrls?: unknown } } {
   const out = mkdtempSync(join(tmpdir(), "kwirlo-config-"));
   try {
-    const { APP_VARIANT: _v, KWIRLO_UPDATE_URLS: _u, ...inherited } = process.env;
+    const inherited: NodeJS.ProcessEnv = { ...process.env };
+    delete inherited.APP_VARIANT;
+    delete inherited.KWIRLO_UPDATE_URLS;
     execFileSync(process.execPath, [BUILD_SCRIPT, ROOT, out], {
       cwd: ROOT,
       env: { ...inherited, NODE_ENV: "production", ...env },
