@@ -1,6 +1,7 @@
 import { create } from "zustand";
 
 import bundledDocument from "../content/deck.json";
+import { isRecord as isObject } from "../services/read";
 
 /** The format generation that this app reads. */
 export const DECK_SCHEMA = 1;
@@ -61,10 +62,6 @@ export interface Deck extends DeckDocument {
   readonly cardById: ReadonlyMap<string, Card>;
   readonly categoryById: ReadonlyMap<string, Category>;
   readonly threadById: ReadonlyMap<string, Thread>;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function field(value: Record<string, unknown>, key: string): unknown {
@@ -162,6 +159,16 @@ export interface DeckStore {
 }
 
 export const useDeck = create<DeckStore>()(() => ({ deck: BUNDLED_DECK, pending: null }));
+
+/** Puts this card bank in use, with the one waiting after it (none by default). */
+export function putDeck(deck: Deck, pending: Deck | null = null): void {
+  useDeck.setState({ deck, pending });
+}
+
+/** Keeps a newer card bank waiting for the next match, in place of any that waited. */
+export function holdDeck(pending: Deck): void {
+  useDeck.setState({ pending });
+}
 
 /** Adopts a waiting newer card bank, if any, and returns the card bank now in use. */
 export function takePendingDeck(): Deck {

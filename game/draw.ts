@@ -30,6 +30,9 @@ export const CATEGORY_WEIGHTS: Readonly<Record<string, number>> = {
   now: 1,
   lang: 0.5,
 };
+/** The group's own cards: one more category of the weighted choice, as heavy as the heaviest. */
+export const OWN_CATEGORY = "own";
+const WEIGHTED: readonly string[] = [...DRAW_CATEGORIES, OWN_CATEGORY];
 
 export type Generator = () => number;
 
@@ -86,13 +89,12 @@ function threadAfter(cards: readonly Card[], opener: Card): DrawState["thread"] 
 }
 
 function weightOf(cat: string): number {
+  if (cat === OWN_CATEGORY) return Math.max(...DRAW_CATEGORIES.map(weightOf));
   return Object.hasOwn(CATEGORY_WEIGHTS, cat) ? CATEGORY_WEIGHTS[cat] : 1;
 }
 
 function chooseCategory(cards: readonly Card[], lastCat: string | null, next: Generator) {
-  const stocked = DRAW_CATEGORIES.filter((cat) =>
-    cards.some((c) => isOrdinary(c) && c.cat === cat),
-  );
+  const stocked = WEIGHTED.filter((cat) => cards.some((c) => isOrdinary(c) && c.cat === cat));
   const fresh = stocked.filter((cat) => cat !== lastCat);
   const candidates = fresh.length > 0 ? fresh : stocked;
   if (candidates.length === 0) return null;
@@ -171,4 +173,19 @@ export function drawCard(
 /** The memory for a new turn: the thread, the count and the last category go; `used` stays. */
 export function newTurn(state: DrawState): DrawState {
   return { ...state, thread: null, inTurn: 0, lastCat: null };
+}
+
+/**
+ * The cards a match may draw from: those of every category not switched off. A choice that
+ * leaves no card at all (the group's own cards alone, all deleted since) gives every card, so
+ * that a match never stands without a card to show.
+ */
+export function eligibleCards(
+  cards: readonly Card[],
+  offCats?: readonly string[],
+): readonly Card[] {
+  if (!offCats || offCats.length === 0) return cards;
+  const off = new Set(offCats);
+  const left = cards.filter((card) => !off.has(card.cat));
+  return left.length > 0 ? left : cards;
 }

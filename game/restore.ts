@@ -1,3 +1,4 @@
+import { isRecord } from "../services/read";
 import { ANSWER_SEC_MAX, MAX_CARDS } from "./deck";
 import type { DrawState } from "./draw";
 import {
@@ -35,10 +36,6 @@ type Loose = Record<string, unknown>;
 
 const PHASES: readonly Phase[] = ["ready", "play", "penalty", "survived", "over"];
 const REASONS: readonly PenaltyReason[] = ["said", "slow"];
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const isString = (value: unknown): value is string => typeof value === "string";
 
@@ -117,6 +114,20 @@ function isDraw(value: unknown): value is DrawState {
   );
 }
 
+// More entries than any card bank has categories: a longer list is not a choice this app made.
+const OFF_MAX = 64;
+
+/** The categories switched off, as a record may hold them; anything else reads as all on. */
+function offCatsOf(value: unknown): readonly string[] {
+  if (!Array.isArray(value) || value.length > OFF_MAX || !value.every(isString)) return [];
+  return [...new Set(value)];
+}
+
+function withOffCats<T extends Setup | null>(options: T): T {
+  if (options === null || options.offCats === undefined) return options;
+  return { ...options, offCats: offCatsOf(options.offCats) };
+}
+
 /**
  * The state after reading a stored record back: each stored field that has the right shape and
  * range is laid over the initial value (options only from their tables, clocks, counts, scores
@@ -128,8 +139,8 @@ export function restoreApp(stored: unknown, initial: AppData): AppData {
   const pick = <T>(value: unknown, check: (v: unknown) => v is T, fallback: T): T =>
     check(value) ? value : fallback;
   return {
-    setup: pick(s.setup, isSetup, initial.setup),
-    match: s.match === null ? null : pick(s.match, isMatch, initial.match),
+    setup: withOffCats(pick(s.setup, isSetup, initial.setup)),
+    match: withOffCats(s.match === null ? null : pick(s.match, isMatch, initial.match)),
     draw: pick(s.draw, isDraw, initial.draw),
     card: s.card === null ? null : pick(s.card, isString, initial.card),
     turnLeft: pick(s.turnLeft, isTurnLeft, initial.turnLeft),

@@ -19,6 +19,8 @@ export interface Setup {
   readonly turnSec: number;
   /** 0: each card's own answer time is used. */
   readonly answerSec: number;
+  /** Categories switched off for the match; missing or empty: every category is drawn. */
+  readonly offCats?: readonly string[];
 }
 
 export interface Match extends Setup {
@@ -68,7 +70,7 @@ function withScore(match: Match, playerId: string, score: number): Match {
 
 function freshMatch(
   players: readonly Player[],
-  options: Pick<Setup, "rounds" | "turnSec" | "answerSec">,
+  options: Pick<Setup, "rounds" | "turnSec" | "answerSec" | "offCats">,
 ): Match {
   const copies = players.map((player) => ({ ...player }));
   const scores: Record<string, number> = {};
@@ -78,6 +80,7 @@ function freshMatch(
     rounds: options.rounds,
     turnSec: options.turnSec,
     answerSec: options.answerSec,
+    offCats: [...(options.offCats ?? [])],
     round: 1,
     turn: 0,
     scores,

@@ -243,10 +243,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   if (options.webRoot !== undefined) {
     const site = indexWebRoot(options.webRoot);
+    // The app's own page for an address it does not know, for a browser asking for a page.
+    const missing = site.get("/+not-found.html");
     app.get("/*", async (request, reply) => {
       const path = requestPath(request.url);
       const file = path === null ? undefined : site.get(path);
-      if (!file) return notFound(reply, "Not found");
+      if (!file) {
+        if (!missing || !(request.headers.accept ?? "").includes("text/html")) {
+          return notFound(reply, "Not found");
+        }
+        return sendFile(reply.code(404), missing.path, {
+          "content-type": missing.type,
+          "cache-control": NO_CACHE,
+        });
+      }
       return sendFile(reply, file.path, { "content-type": file.type, "cache-control": NO_CACHE });
     });
   }

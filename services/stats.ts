@@ -3,6 +3,7 @@ import { persist } from "zustand/middleware";
 
 import { phoneLocale } from "../i18n/locale";
 import { persistStorage } from "../platform/storage";
+import { firstAnswer } from "./request";
 import { INSTALLED_CODE, SOURCE, STATS_URLS } from "./servers";
 import {
   COUNTERS,
@@ -175,19 +176,13 @@ export async function flushStats(): Promise<void> {
   uploading = true;
   try {
     const body = JSON.stringify(sent);
-    for (const url of STATS_URLS) {
-      try {
-        const response = await fetch(url, {
-          method: "POST",
-          headers: { "Content-Type": "application/json" },
-          body,
-        });
-        if (!response.ok) continue;
-        useStats.setState({ days: withoutSent(useStats.getState().days, sent.days), sent: null });
-        return;
-      } catch {
-        // This server is out of reach; the next one may take the report.
-      }
+    const accepted = await firstAnswer(
+      STATS_URLS,
+      { method: "POST", body, maxBytes: 0 },
+      () => true,
+    );
+    if (accepted) {
+      useStats.setState({ days: withoutSent(useStats.getState().days, sent.days), sent: null });
     }
   } finally {
     uploading = false;

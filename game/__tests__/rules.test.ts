@@ -40,6 +40,7 @@ describe("starting a match", () => {
       rounds: 5,
       turnSec: 60,
       answerSec: 0,
+      offCats: [],
       round: 1,
       turn: 0,
       scores: { a: 0, b: 0 },

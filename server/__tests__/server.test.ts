@@ -490,4 +490,42 @@ describe("pages, base path and web root", () => {
     }
     expect((await app.inject("/privacy/")).statusCode).toBe(200);
   });
+
+  it("answers a browser asking for an unknown page with the app's own not-found page", async () => {
+    const web = join(folder, "web");
+    mkdirSync(web, { recursive: true });
+    writeFileSync(join(web, "index.html"), "<p>app</p>");
+    writeFileSync(join(web, "+not-found.html"), "<p>lost</p>");
+    start({ webRoot: web });
+    const page = { accept: "text/html,application/xhtml+xml,*/*;q=0.8" };
+    const cases: [string, Record<string, string>, number, string][] = [
+      ["/no/such/page", page, 404, "text/html; charset=utf-8"],
+      ["/no/such/page", { accept: "application/json" }, 404, "application/json; charset=utf-8"],
+      ["/api/unknown", {}, 404, "application/json; charset=utf-8"],
+    ];
+    for (const [url, headers, status, type] of cases) {
+      const reply = await app.inject({ url, headers });
+      expect([url, reply.statusCode, reply.headers["content-type"]]).toEqual([url, status, type]);
+    }
+    expect((await app.inject({ url: "/nowhere", headers: page })).body).toBe("<p>lost</p>");
+  });
+
+  it("serves the service worker and the app manifest to be checked again on every visit", async () => {
+    const web = join(folder, "web");
+    mkdirSync(web, { recursive: true });
+    writeFileSync(join(web, "sw.js"), "self.x = 1");
+    writeFileSync(join(web, "manifest.webmanifest"), "{}");
+    start({ webRoot: web });
+    for (const [url, type] of [
+      ["/sw.js", "text/javascript; charset=utf-8"],
+      ["/manifest.webmanifest", "application/manifest+json; charset=utf-8"],
+    ]) {
+      const reply = await app.inject(url);
+      expect([
+        reply.statusCode,
+        reply.headers["content-type"],
+        reply.headers["cache-control"],
+      ]).toEqual([200, type, "no-cache"]);
+    }
+  });
 });

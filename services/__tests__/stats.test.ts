@@ -10,6 +10,8 @@ import {
   useStats,
   type DayCounters,
 } from "../stats";
+import { REQUEST_TIMEOUT_MS } from "../request";
+import { endless, silent } from "../testing/fakeFetch";
 
 jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
 jest.mock("../servers", () => ({
@@ -186,6 +188,31 @@ describe("uploading", () => {
   it("sends nothing when nothing was counted", async () => {
     await flushStats();
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe("servers that never finish", () => {
+  it("gives up on a server that never answers and keeps the counters for the next upload", async () => {
+    fetchMock.mockImplementation((_url: string, init?: RequestInit) => silent()(init));
+    statGame();
+    const upload = flushStats();
+    await jest.advanceTimersByTimeAsync(2 * REQUEST_TIMEOUT_MS);
+    await upload;
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(useStats.getState().days).toEqual({ "2026-05-14": { ...zero, g: 1 } });
+
+    // The upload has ended: the next one runs and takes the counts off.
+    fetchMock.mockImplementation(() => reply(200));
+    await flushStats();
+    expect(useStats.getState().days).toEqual({});
+  });
+
+  it("takes an answer of success as acceptance without reading its endless body", async () => {
+    fetchMock.mockImplementation((_url: string, init?: RequestInit) => endless()(init));
+    statGame();
+    await flushStats();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(useStats.getState().days).toEqual({});
   });
 });
 
