@@ -108,8 +108,11 @@ function storedRecordSize() {
 
 storedRecordSize();
 
-/** A statistics upload such as the app makes after two days of play, from its own installation. */
-function statsUpload(install: number): string {
+/**
+ * A statistics upload such as the app makes after two days of play, from its own installation;
+ * with an upload id as the app now sends, or without one as older builds do.
+ */
+function statsUpload(install: number, withId: boolean): string {
   const day = (ago: number) => new Date(Date.now() - ago * 86_400_000).toISOString().slice(0, 10);
   return JSON.stringify({
     id: `bench${install.toString(36)}`,
@@ -119,6 +122,7 @@ function statsUpload(install: number): string {
     region: null,
     src: "apk",
     days: { [day(1)]: { o: 3, g: 2, c: 61, s: 1380 }, [day(0)]: { o: 1, g: 0, c: 0, s: 0 } },
+    ...(withId ? { uid: `up${install.toString(36).padStart(8, "0")}` } : {}),
   });
 }
 
@@ -144,7 +148,8 @@ function startServer(folder: string): Promise<{ child: ChildProcess; base: strin
   });
 }
 
-async function benchStatsUploads(seconds: number, connections: number) {
+/** Uploads per second that the server accepts, with or without upload ids. */
+async function benchStatsUploads(seconds: number, connections: number, withId: boolean) {
   const folder = mkdtempSync(join(tmpdir(), "kwirlo-bench-"));
   const { child, base } = await startServer(folder);
   try {
@@ -155,15 +160,19 @@ async function benchStatsUploads(seconds: number, connections: number) {
       headers: { "content-type": "application/json" },
       connections,
       duration: seconds,
-      requests: [{ setupRequest: (request) => ({ ...request, body: statsUpload(install++) }) }],
+      requests: [
+        { setupRequest: (request) => ({ ...request, body: statsUpload(install++, withId) }) },
+      ],
     });
     const perSecond = result["2xx"] / result.duration;
     const refused = result.non2xx + result.errors + result.timeouts;
+    const what = `uploads ${withId ? "with" : "without"} ids`;
     console.log(
-      `${`server: accepted stats uploads, loopback, ${connections} connections`.padEnd(58)} ` +
+      `${`server: accepted ${what}, loopback, ${connections} connections`.padEnd(58)} ` +
         `${perSecond.toFixed(0).padStart(8)} /s  (${seconds} s` +
         `${refused > 0 ? `, ${refused} refused or failed` : ""})`,
     );
+    return perSecond;
   } finally {
     child.removeAllListeners("exit");
     child.kill("SIGTERM");
@@ -274,7 +283,7 @@ async function benchLoadAndKill(seconds: number, kills: number, workers: number)
 
   const label = (text: string) => text.padEnd(58);
   console.log(
-    `${label(`server: load and kill, ${seconds} s, ${kills} × SIGKILL, ${workers} connections`)} ` +
+    `${label(`server: load and kill, ${seconds} s, ${kills} SIGKILLs, ${workers} conns`)} ` +
       `${String(tally.acknowledged).padStart(8)} uploads acknowledged, ${stored.n} stored ` +
       `(${tally.sent} requests, ${tally.failed} failed and sent again, ` +
       `${(tally.acknowledged / seconds).toFixed(0)} /s)`,
@@ -287,4 +296,13 @@ async function benchLoadAndKill(seconds: number, kills: number, workers: number)
   );
 }
 
-void benchStatsUploads(3, 10).then(() => benchLoadAndKill(8, 4, 16));
+async function benchServer() {
+  const without = await benchStatsUploads(3, 10, false);
+  const withIds = await benchStatsUploads(3, 10, true);
+  console.log(
+    `${"server: uploads with ids, against without".padEnd(58)} ${(withIds / without).toFixed(2).padStart(8)} ×`,
+  );
+  await benchLoadAndKill(8, 4, 16);
+}
+
+void benchServer();
