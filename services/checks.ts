@@ -1,7 +1,5 @@
 import { isRecord } from "./read";
 
-export { isRecord };
-
 /** A value from outside (a request, a file) that is not what it must be; its message says why. */
 export class Invalid extends Error {}
 
@@ -9,6 +7,8 @@ export class Invalid extends Error {}
 export function fail(message: string): never {
   throw new Invalid(message);
 }
+
+export { isRecord };
 
 /** The value as a record whose members are all among `allowed`. */
 export function record(
