@@ -80,6 +80,14 @@ function threadCard(cards: readonly Card[], id: string, pos: number): Card | und
   return cards.find((card) => card.th === id && card.pos === pos);
 }
 
+function openersOf(cards: readonly Card[]): Card[] {
+  return cards.filter((card) => card.th !== undefined && card.pos === 0);
+}
+
+function threadAfter(cards: readonly Card[], opener: Card): DrawState["thread"] {
+  return threadCard(cards, opener.th!, 1) ? { id: opener.th!, next: 1 } : null;
+}
+
 function weightOf(cat: string): number {
   if (cat === OWN_CATEGORY) return Math.max(...DRAW_CATEGORIES.map(weightOf));
   return Object.hasOwn(CATEGORY_WEIGHTS, cat) ? CATEGORY_WEIGHTS[cat] : 1;
@@ -125,13 +133,16 @@ function pickCard(
   }
   // The chance is rolled only where a thread may start, so that other draws keep their values.
   if (turnLeft >= THREAD_MIN_SEC && state.inTurn >= 2 && next() < THREAD_CHANCE) {
-    const openers = cards.filter((card) => card.th !== undefined && card.pos === 0);
-    const card = pickFrom(openers, used, next, true);
+    const card = pickFrom(openersOf(cards), used, next, true);
     if (card) return { card, thread: { id: card.th!, next: 1 } };
   }
   const cat = chooseCategory(cards, state.lastCat, next);
-  if (cat === null) return plain(pickFrom(cards.filter(isOrdinary), used, next));
-  return plain(pickFrom(ordinaryOf(cards, cat), used, next));
+  if (cat !== null) return plain(pickFrom(ordinaryOf(cards, cat), used, next));
+  const card = pickFrom(cards.filter(isOrdinary), used, next);
+  if (card) return plain(card);
+  // A bank of threads alone still deals: the thread told longest ago starts again.
+  const opener = pickFrom(openersOf(cards), used, next);
+  return opener ? { card: opener, thread: threadAfter(cards, opener) } : null;
 }
 
 /**

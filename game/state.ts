@@ -3,10 +3,11 @@ import { persist } from "zustand/middleware";
 
 import { phoneLocale } from "../i18n/locale";
 import { persistStorage } from "../platform/storage";
+import { isRecord } from "../services/read";
 import { statCard, statGame } from "../services/stats";
-import { takePendingDeck, useDeck, type Card } from "./deck";
+import { takePendingDeck, useDeck, type Card, type Deck } from "./deck";
 import { EMPTY_DRAW, drawCard, eligibleCards, newTurn, rng } from "./draw";
-import { ownCardById, ownDeckCards } from "./ownCards";
+import { isOwnId, ownCardById, ownDeckCards } from "./ownCards";
 import { restoreApp, type AppData } from "./restore";
 import {
   DEFAULT_SETUP,
@@ -46,6 +47,11 @@ export interface AppOps {
   setPaused(flag: boolean): void;
   adjustScore(playerId: string, delta: number): void;
   endMatch(): void;
+  /**
+   * The card bank in use has become `deck`: between matches the game takes its version; a
+   * running match keeps its own, and a card on show that `deck` lacks is put away.
+   */
+  adoptDeck(deck: Deck): void;
 }
 
 export type AppState = AppData & AppOps;
@@ -256,6 +262,14 @@ export const useApp = create<AppState>()(
           withMatch((match) => ({ match: adjust(match, playerId, delta) })),
 
         endMatch: () => set({ match: null, card: null }),
+
+        adoptDeck: (deck) => {
+          const state = get();
+          if (!gameActive(state)) set({ deckVersion: deck.version });
+          else if (state.card !== null && !isOwnId(state.card) && !deck.cardById.has(state.card)) {
+            set({ card: null });
+          }
+        },
       };
     },
     {
@@ -280,7 +294,7 @@ export const useApp = create<AppState>()(
       // A record of another generation keeps the players and options but not its match.
       migrate: (stored) =>
         ({
-          ...(typeof stored === "object" && stored !== null ? stored : {}),
+          ...(isRecord(stored) ? stored : {}),
           match: null,
           card: null,
         }) as unknown as AppData,

@@ -1,5 +1,4 @@
 import { Redirect, useRouter } from "expo-router";
-import { useKeepAwake } from "expo-keep-awake";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useShallow } from "zustand/react/shallow";
@@ -21,6 +20,7 @@ import { TurnOverOverlay } from "../ui/game/TurnOverOverlay";
 import { useBackgroundPause } from "../ui/game/useBackgroundPause";
 import { useCardPress } from "../ui/game/useCardPress";
 import { usePhaseActions } from "../ui/game/usePhaseActions";
+import { useScreenOn } from "../ui/game/useScreenOn";
 import { useTargets } from "../ui/game/useTargets";
 import { useTickTimer } from "../ui/game/useTickTimer";
 import { ReturnHome } from "../ui/nav/ReturnHome";
@@ -86,7 +86,7 @@ function Playing({ match, player, leaving, onLeave }: PlayingProps) {
   const covered = pauseShown || turnOver || coachShown;
   const tableRef = useInert(covered);
 
-  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  useScreenOn();
   useBackgroundPause();
   usePhaseActions(phase);
   useTickTimer(phase === "play" && !paused && !coachShown);

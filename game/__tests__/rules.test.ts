@@ -155,6 +155,13 @@ describe("scores", () => {
     expect(match.scores).toEqual({ a: 0, b: 0, c: 0 });
   });
 
+  it("never passes 999, so that a stored score always reads back", () => {
+    const top = at(match, { scores: { a: 999, b: 0, c: 0 } });
+    expect(adjust(top, "a", 1)).toBe(top);
+    expect(scoreOf(adjust(match, "a", 5000), "a")).toBe(999);
+    expect(scoreOf(survive(at(top, { phase: "play" })), "a")).toBe(999);
+  });
+
   it("reads a missing entry, even one named like an object property, as 0", () => {
     expect(scoreOf(match, "toString")).toBe(0);
     expect(scoreOf(at(match, { scores: {} }), "a")).toBe(0);

@@ -88,22 +88,15 @@ jest.mock("expo-haptics", () => {
     selectionAsync: felt("selection"),
   };
 });
-// The display is kept awake while at least one mounted component asks for it.
-jest.mock("expo-keep-awake", () => {
-  const { useEffect } = jest.requireActual<typeof import("react")>("react");
-  return {
-    useKeepAwake: jest.fn(() => {
-      useEffect(() => {
-        mockAwake += 1;
-        return () => {
-          mockAwake -= 1;
-        };
-      }, []);
-    }),
-    activateKeepAwakeAsync: jest.fn(async () => undefined),
-    deactivateKeepAwake: jest.fn(async () => undefined),
-  };
-});
+// The display is kept awake while at least one request to keep it on has not been let go.
+jest.mock("expo-keep-awake", () => ({
+  activateKeepAwakeAsync: jest.fn(async () => {
+    mockAwake += 1;
+  }),
+  deactivateKeepAwake: jest.fn(async () => {
+    mockAwake -= 1;
+  }),
+}));
 
 // A view whose test id was given to `windowRects` reports that rectangle when it is measured;
 // any other view reports nothing, as before its first frame.
