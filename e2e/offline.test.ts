@@ -139,6 +139,31 @@ test("Chromium finds the web build installable, with what a phone's browser read
   }
 });
 
+for (const [what, script] of [
+  ["has no service workers", "delete Navigator.prototype.serviceWorker;"],
+  [
+    "refuses the service worker",
+    "navigator.serviceWorker.register = () => Promise.reject(new DOMException('no', 'SecurityError'));",
+  ],
+] as const) {
+  test(`a browser that ${what} plays online as before`, async () => {
+    const context = await suite.browser.newContext({ viewport: PHONE, locale: "en-US" });
+    await context.addInitScript(script);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    await page.goto(`${suite.server.url}/`);
+    await page.waitForLoadState("load");
+    await button(page, en.newGame).click();
+    await page.getByRole("textbox", { name: en.playerName }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
 // What the page asks of the device, noted: wake locks asked for and let go, vibrations.
 const DEVICE_NOTES = `
   window.e2eDevice = { locks: 0, released: 0, vibrations: [] };

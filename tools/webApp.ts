@@ -43,6 +43,8 @@ function maskable(svg: string): string {
   );
 }
 
+// resvg draws SVG and nothing else, from a prebuilt binary that npm installs for the machine:
+// the build needs no browser and no image tool of the system.
 function renderIcons(dir: string, svg: string): void {
   mkdirSync(join(dir, "icons"), { recursive: true });
   for (const icon of ICONS) {
@@ -150,6 +152,9 @@ export async function writeServiceWorker(dir: string): Promise<void> {
     // "/" is index.html; "/turn" finds turn.html by the worker's own rule of clean addresses,
     // as the server answers it.
     directoryIndex: "index.html",
+    // A kept file is the same file whatever query the page adds to its address; the server's
+    // own addresses are never kept, so their queries still reach the server.
+    ignoreURLParametersMatching: [/./],
     // Every file counts: a script or a card bank left out would break the app offline.
     maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
   });
