@@ -49,13 +49,13 @@ const PLAYERS = [
 ];
 // Long turns without an answer clock: the turns here play on real time, and must not end
 // while a slow machine reloads the page.
-const SETUP = { players: PLAYERS, rounds: 1, turnSec: 90, answerSec: 0 };
+const SETUP = { players: PLAYERS, rounds: 3, turnSec: 90, answerSec: 0 };
 
 /** The stored record of the game state with these players, and a match in this phase or none. */
 function storedGame(phase: "ready" | "over" | null): string {
   const match = phase && {
     ...SETUP,
-    round: 1,
+    round: 3,
     // Bo's turn, the last of the match.
     turn: 1,
     scores: { ala: 1, bo: 0 },

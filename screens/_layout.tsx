@@ -1,4 +1,3 @@
-import { Stack } from "expo-router";
 import Head from "expo-router/head";
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
@@ -7,10 +6,10 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useLang, useT } from "../i18n";
 import { setDocumentLanguage } from "../platform/documentLanguage";
-import { NoticeHost } from "../services/NoticeHost";
-import { UpdatePrompt } from "../services/UpdatePrompt";
+import { NoticeHost } from "../ui/overlays/NoticeHost";
+import { UpdatePrompt } from "../ui/overlays/UpdatePrompt";
 import { CoveredScreens } from "../ui/root/CoveredScreens";
-import { routeOptions } from "../ui/root/routes";
+import { Navigator } from "../ui/root/Navigator";
 import { useStartup } from "../ui/root/useStartup";
 import { colors } from "../ui/theme";
 
@@ -20,6 +19,11 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // A screen opened from a link or a reload still has the start screen below it.
 export const unstable_settings = { initialRouteName: "index" };
 
+/**
+ * The screens, shown once start-up is done (`useStartup`: fonts loaded, the stored game read
+ * back, the card bank chosen; then the look for a newer bank and the counters), with the update
+ * prompt and the notices over them.
+ */
 export default function RootLayout() {
   const t = useT();
   const ready = useStartup();
@@ -35,7 +39,7 @@ export default function RootLayout() {
       <StatusBar style="light" />
       <SafeAreaProvider style={{ flex: 1, backgroundColor: colors.bg }}>
         <CoveredScreens>
-          <Stack screenOptions={({ route }) => routeOptions(route.name)} />
+          <Navigator />
         </CoveredScreens>
         {/* Over every screen: the update prompt, then the notices, whose blocking layer
             stands above the prompt's forced one. */}

@@ -1,9 +1,7 @@
-import { Redirect } from "expo-router";
-
 import { Gallery } from "../ui/kit/Gallery";
+import { NotFound } from "../ui/nav/NotFound";
 
-// A development-only look at the visual kit; release builds send it to the start screen.
+// A development-only look at the visual kit; a release build has no such page.
 export default function Kit() {
-  if (!__DEV__) return <Redirect href="/" />;
-  return <Gallery />;
+  return __DEV__ ? <Gallery /> : <NotFound />;
 }

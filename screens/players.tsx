@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
+import { KeyboardAvoidingView, StyleSheet, View } from "react-native";
 
 import {
   ANSWER_OPTIONS,
@@ -12,10 +12,12 @@ import { useApp } from "../game/state";
 import { fill, useT } from "../i18n";
 import { Button } from "../ui/Button";
 import { IconButton } from "../ui/IconButton";
+import { CardsRow } from "../ui/players/CardsRow";
 import { Chips } from "../ui/players/Chips";
 import { NewPlayerRow } from "../ui/players/NewPlayerRow";
 import { PlayerRow } from "../ui/players/PlayerRow";
 import { Screen } from "../ui/Screen";
+import { ScrollArea } from "../ui/ScrollArea";
 import { T } from "../ui/T";
 import { colors, fonts } from "../ui/theme";
 import { TopBar } from "../ui/TopBar";
@@ -53,7 +55,7 @@ export default function Players() {
             </View>
           }
         />
-        <ScrollView
+        <ScrollArea
           style={styles.scroll}
           contentContainerStyle={styles.cards}
           keyboardShouldPersistTaps="handled"
@@ -97,8 +99,9 @@ export default function Players() {
               value={setup.answerSec}
               onPick={(answerSec) => setSetup({ answerSec })}
             />
+            <CardsRow />
           </View>
-        </ScrollView>
+        </ScrollArea>
         {enough ? null : <T style={styles.hint}>{t.needPlayers}</T>}
         <Button variant="primary" title={t.start} icon="arrow" disabled={!enough} onPress={start} />
       </Screen>

@@ -50,6 +50,9 @@ const SOURCE_FILES = [
   "tools/webBuild.ts",
   "tools/webApp.ts",
 ];
+/** Pages of the router and of the kit that only a developer has use for. */
+const DEVELOPER_PAGES = ["_sitemap.html", "kit.html"];
+
 const SKIPPED = new Set(["__tests__", "testing", "node_modules"]);
 
 /** The time of the most recent change to anything the web build is made from. */
@@ -140,6 +143,7 @@ export async function ensureWebBuild(log: (line: string) => void = console.log):
         TMPDIR: join(ROOT, ".expo", "web-build-tmp"),
       },
     );
+    for (const page of DEVELOPER_PAGES) rmSync(join(next, page), { force: true });
     await makeInstallable(next, basePath());
     const stamp: Stamp = { sources, entries: WEB_SERVER_ENTRIES };
     writeFileSync(join(next, STAMP_NAME), JSON.stringify(stamp));

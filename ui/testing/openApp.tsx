@@ -5,6 +5,7 @@ import { StrictMode } from "react";
 import { AppState, View as HostView, type AppStateStatus } from "react-native";
 
 import { BUNDLED_DECK, useDeck } from "../../game/deck";
+import { useOwnCards } from "../../game/ownCards";
 import { PLAYER_COLORS, type Match, type Player, type Setup } from "../../game/rules";
 import { INITIAL_APP, PERSIST_KEY, PERSIST_VERSION, useApp, type AppData } from "../../game/state";
 import type { FileStore } from "../../platform/fileStore";
@@ -207,6 +208,7 @@ export async function openApp(options: OpenOptions = {}) {
   useUpdateStore.setState(FRESH_UPDATE);
   useInstallStore.setState(FRESH_INSTALL);
   useNotices.setState(FRESH_NOTICES);
+  useOwnCards.setState({ cards: [] });
   await AsyncStorage.clear();
   if (options.stored) {
     const document = { state: { ...INITIAL_APP, ...options.stored }, version: PERSIST_VERSION };
