@@ -279,10 +279,18 @@ test("after one visit the app starts and plays a whole turn offline, and fetches
   const vibrationsBefore = (await device(page)).vibrations.length;
   await button(page, "Penalty").click();
   await heading(page, en.penaltyTitle).waitFor();
-  const notes = await device(page);
-  assert.deepEqual(notes.vibrations.slice(vibrationsBefore), [[60, 100, 60, 100, 60]]);
-  assert.equal(notes.released, notes.locks, "every wake lock is let go");
-  assert.equal(notes.locks, 2, "one wake lock for each turn");
+  assert.deepEqual((await device(page)).vibrations.slice(vibrationsBefore), [
+    [60, 100, 60, 100, 60],
+  ]);
+  // The Game screen goes once the Penalty screen has faded in, with time running again.
+  await context.clock.resume();
+  const deadline = Date.now() + 15_000;
+  let notes = await device(page);
+  while (notes.released < notes.locks && Date.now() < deadline) {
+    await pause(100);
+    notes = await device(page);
+  }
+  assert.deepEqual([notes.locks, notes.released], [2, 2], "a wake lock for each turn, let go");
 
   assert.deepEqual(apartFromOffline(errors), []);
   await context.close();
@@ -328,16 +336,19 @@ test("a build published during a match waits, and is in use after the next start
     await publishNextBuild(dir);
     await server.close();
     server = await startServer({ webRoot: dir, port });
-    const waiting = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration?.update();
-      const found = registration?.installing ?? registration?.waiting;
-      if (found && found.state !== "installed") {
-        await new Promise((done) => found.addEventListener("statechange", done));
-      }
-      return registration?.waiting !== null && registration?.waiting !== undefined;
-    });
-    assert.ok(waiting, "the new worker is installed and waits");
+    // The app comes back to the foreground, as when a player looks at the phone again: it
+    // looks for a newer build, which is kept aside.
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    const deadline = Date.now() + 30_000;
+    while (
+      !(await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return (registration?.waiting ?? null) !== null;
+      }))
+    ) {
+      assert.ok(Date.now() < deadline, "the new worker is installed and waits");
+      await pause(100);
+    }
 
     // The match goes on in the same page with the build it began with.
     const shown = await clock.innerText();

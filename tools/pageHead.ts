@@ -11,13 +11,18 @@ export interface PageFiles {
 }
 
 // The worker is asked for once the page has loaded, so that it never competes with the first
-// paint. A browser without service workers (or a page over plain http from another machine,
-// where the browser hides them) simply plays online, and a failed registration is no error.
+// paint, and looked for again whenever the page comes back to the foreground: a newer build
+// found then is kept aside and taken up at the next start. A browser without service workers
+// (or a page over plain http from another machine, where the browser hides them) simply plays
+// online, and a failed registration or look is no error.
 function registration(worker: string): string {
   const url = JSON.stringify(worker);
   return (
     `<script>if("serviceWorker"in navigator)addEventListener("load",function(){try{` +
-    `navigator.serviceWorker.register(${url}).catch(function(){})}catch(e){}})</script>`
+    `navigator.serviceWorker.register(${url}).then(function(r){` +
+    `document.addEventListener("visibilitychange",function(){` +
+    `if(document.visibilityState==="visible")r.update().catch(function(){})})` +
+    `},function(){})}catch(e){}})</script>`
   );
 }
 
