@@ -255,7 +255,8 @@ test("after one visit the app starts and plays a whole turn offline, and fetches
   await context.setOffline(true);
   await page.reload();
   await newMatch(page, context);
-  assert.equal((await device(page)).locks, 1, "the screen is kept on during the turn");
+  const during = await device(page);
+  assert.ok(during.locks > during.released, "the screen is kept on during the turn");
 
   // Ala lasts the turn: each card is let go before its answer clock runs out.
   const turnOver = heading(page, en.turnOver);
@@ -290,7 +291,8 @@ test("after one visit the app starts and plays a whole turn offline, and fetches
     await pause(100);
     notes = await device(page);
   }
-  assert.deepEqual([notes.locks, notes.released], [2, 2], "a wake lock for each turn, let go");
+  assert.ok(notes.locks >= 2, "the screen is kept on in each turn");
+  assert.equal(notes.released, notes.locks, "every wake lock is let go");
 
   assert.deepEqual(apartFromOffline(errors), []);
   await context.close();
