@@ -235,7 +235,7 @@ async function newMatch(page: Page, context: BrowserContext): Promise<void> {
 
 /** Network failures the browser logs while the page is offline are what offline means. */
 const apartFromOffline = (errors: readonly string[]) =>
-  errors.filter((error) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(error));
+  errors.filter((error) => !/ERR_INTERNET_DISCONNECTED/.test(error));
 
 test("after one visit the app starts and plays a whole turn offline, and fetches a newer bank once back online", async () => {
   const { page, context, errors } = await openApp(suite.browser, suite.server, { clock: true });
