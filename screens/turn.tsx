@@ -46,7 +46,8 @@ export default function Turn() {
         <HotSeatRing name={player.name} color={player.color} />
         <View style={styles.who}>
           <T style={styles.hotSeat}>{t.hotSeat}</T>
-          <FitText accessibilityRole="header" style={styles.name}>
+          {/* Small enough for the longest name on the narrowest phone. */}
+          <FitText accessibilityRole="header" minScale={0.35} style={styles.name}>
             {player.name}
           </FitText>
         </View>

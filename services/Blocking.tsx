@@ -23,7 +23,10 @@ export function Blocking({ top, bottom, title, text, button }: BlockingProps) {
   useCoverScreens();
 
   return (
-    <View style={[styles.layer, { paddingTop: top + 48, paddingBottom: bottom + 24 }]}>
+    <View
+      testID="blocking-layer"
+      style={[styles.layer, { paddingTop: top + 48, paddingBottom: bottom + 24 }]}
+    >
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}

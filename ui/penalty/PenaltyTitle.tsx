@@ -44,6 +44,8 @@ const styles = StyleSheet.create({
     fontFamily: fonts.displayBlack,
     fontSize: 54,
     lineHeight: 60,
+    // Room for accents above capitals, which the one-line box would clip.
+    paddingVertical: 4,
     letterSpacing: -1,
     color: colors.red,
     textAlign: "center",

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { FitText } from "../FitText";
 import { T } from "../T";
 import { colors, fonts } from "../theme";
 
@@ -30,9 +29,7 @@ export function Chips<V extends string | number>({
     <View style={styles.column}>
       <View style={styles.head}>
         <T style={styles.title}>{title}</T>
-        <T numberOfLines={2} ellipsizeMode="tail" style={styles.note}>
-          {note}
-        </T>
+        <T style={styles.note}>{note}</T>
       </View>
       <View style={styles.row}>
         {options.map((option) => {
@@ -49,12 +46,10 @@ export function Chips<V extends string | number>({
               onPress={() => onPick(option.value)}
               style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
             >
-              {/* FitText fills its parent; a box one line high keeps the label in the middle. */}
-              <View style={styles.labelBox}>
-                <FitText minScale={0.7} style={[styles.label, selected && styles.labelOn]}>
-                  {option.label}
-                </FitText>
-              </View>
+              {/* A label too long for one line takes a second one. */}
+              <T numberOfLines={2} style={[styles.label, selected && styles.labelOn]}>
+                {option.label}
+              </T>
             </Pressable>
           );
         })}
@@ -77,9 +72,14 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  labelBox: { alignSelf: "stretch" },
   chipOn: { backgroundColor: colors.accent },
   chipOff: { backgroundColor: colors.surfaceHi },
-  label: { fontFamily: fonts.bodyBold, fontSize: 15, color: colors.ink, textAlign: "center" },
+  label: {
+    fontFamily: fonts.bodyBold,
+    fontSize: 15,
+    lineHeight: 18,
+    color: colors.ink,
+    textAlign: "center",
+  },
   labelOn: { color: colors.paperInk },
 });

@@ -20,6 +20,8 @@ type HeroProps = {
 };
 
 const AVATAR = 76;
+/** The narrowest the texts beside the disc may be before they go under it. */
+const TEXTS_MIN = 190;
 const RING = 3;
 
 /** The crowned leader beside the moment of the match, the headline and the round bar. */
@@ -46,7 +48,8 @@ export function Hero({ leader, kicker, headline, round, rounds, over }: HeroProp
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 18 },
+  // On a phone too narrow for the headline beside the disc, the texts go under it.
+  row: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 18 },
   crowned: { paddingTop: 20, paddingLeft: 12, paddingRight: RING, paddingBottom: RING },
   disc: { width: AVATAR, height: AVATAR },
   ring: {
@@ -60,7 +63,7 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   crown: { position: "absolute", top: -20, left: -12 },
-  texts: { flex: 1, gap: 8 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: TEXTS_MIN, gap: 8 },
   kicker: {
     fontFamily: fonts.bodyBold,
     fontSize: 12,
