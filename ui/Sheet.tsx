@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useScreensCovered } from "./cover";
 import { ScrollArea } from "./ScrollArea";
 import { T } from "./T";
-import { colors, fonts } from "./theme";
+import { colors, textStyles } from "./theme";
 
 type SheetProps = {
   visible: boolean;
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 18,
   },
-  title: { fontFamily: fonts.display, fontSize: 22, lineHeight: 28 },
-  subtitle: { color: colors.inkSoft, fontSize: 15, lineHeight: 21, marginTop: 4 },
+  title: textStyles.sheetTitle,
+  subtitle: { ...textStyles.sheetSubtitle, marginTop: 4 },
   body: { flexGrow: 0, flexShrink: 1, marginTop: 16 },
   bodyContent: { gap: 10 },
   footer: { marginTop: 18, gap: 8 },

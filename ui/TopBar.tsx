@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { T } from "./T";
-import { fonts } from "./theme";
+import { textStyles } from "./theme";
 
 type TopBarProps = { left?: ReactNode; title?: ReactNode; right?: ReactNode };
 
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   slot: { width: 44, height: 44 },
-  title: { fontFamily: fonts.display, fontSize: 16, flexShrink: 1, textAlign: "center" },
+  title: { ...textStyles.barTitle, flexShrink: 1, textAlign: "center" },
 });
