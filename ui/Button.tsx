@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-nat
 
 import { Icon, type IconName } from "./icons";
 import { T } from "./T";
-import { colors, textStyles } from "./theme";
+import { colors, space, textStyles } from "./theme";
 
 // "ghost" stands for every variant other than "primary" and "dark".
 export type ButtonVariant = "primary" | "dark" | "ghost";
@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 10,
-    paddingHorizontal: 18,
+    gap: space.m,
+    paddingHorizontal: space.lg,
   },
   title: { flexShrink: 1, textAlign: "center" },
   disabled: { opacity: 0.4 },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, radius, space, textSize } from "../theme";
 
 /** One choice of a `Chips` row: the value it stands for and the text on its chip. */
 export type ChipOption<V> = { readonly value: V; readonly label: string };
@@ -59,16 +59,21 @@ export function Chips<V extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 8 },
-  head: { flexDirection: "row", alignItems: "baseline", justifyContent: "space-between", gap: 12 },
-  title: { fontFamily: fonts.bodyBold, fontSize: 15, flexShrink: 0 },
-  note: { fontSize: 13, color: colors.inkSoft, textAlign: "right", flexShrink: 1 },
-  row: { flexDirection: "row", gap: 8 },
+  column: { gap: space.sm },
+  head: {
+    flexDirection: "row",
+    alignItems: "baseline",
+    justifyContent: "space-between",
+    gap: space.md,
+  },
+  title: { fontFamily: fonts.bodyBold, fontSize: textSize.m, flexShrink: 0 },
+  note: { fontSize: textSize.s, color: colors.inkSoft, textAlign: "right", flexShrink: 1 },
+  row: { flexDirection: "row", gap: space.sm },
   chip: {
     flex: 1,
     height: 44,
-    borderRadius: 12,
-    paddingHorizontal: 6,
+    borderRadius: radius.md,
+    paddingHorizontal: space.s,
     alignItems: "center",
     justifyContent: "center",
   },
@@ -76,7 +81,7 @@ const styles = StyleSheet.create({
   chipOff: { backgroundColor: colors.surfaceHi },
   label: {
     fontFamily: fonts.bodyBold,
-    fontSize: 15,
+    fontSize: textSize.m,
     lineHeight: 18,
     color: colors.ink,
     textAlign: "center",

@@ -5,7 +5,7 @@ import { NAME_MAX } from "../../game/rules";
 import { useT } from "../../i18n";
 import { Icon } from "../icons";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, radius, space, textSize } from "../theme";
 import { Row } from "./Row";
 
 type NewPlayerRowProps = {
@@ -75,20 +75,20 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     minWidth: 0,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     paddingHorizontal: 0,
     color: colors.ink,
     fontFamily: fonts.bodySemi,
-    fontSize: 17,
+    fontSize: textSize.ml,
   },
   add: {
     height: 44,
-    borderRadius: 12,
-    paddingHorizontal: 16,
+    borderRadius: radius.md,
+    paddingHorizontal: space.l,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: colors.accent,
   },
-  addText: { fontFamily: fonts.bodyBold, fontSize: 15, color: colors.paperInk },
+  addText: { fontFamily: fonts.bodyBold, fontSize: textSize.m, color: colors.paperInk },
   pressed: { opacity: 0.8 },
 });
