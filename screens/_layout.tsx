@@ -6,8 +6,8 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useLang, useT } from "../i18n";
 import { setDocumentLanguage } from "../platform/documentLanguage";
-import { NoticeHost } from "../services/NoticeHost";
-import { UpdatePrompt } from "../services/UpdatePrompt";
+import { NoticeHost } from "../ui/overlays/NoticeHost";
+import { UpdatePrompt } from "../ui/overlays/UpdatePrompt";
 import { CoveredScreens } from "../ui/root/CoveredScreens";
 import { Navigator } from "../ui/root/Navigator";
 import { useStartup } from "../ui/root/useStartup";
@@ -19,6 +19,11 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // A screen opened from a link or a reload still has the start screen below it.
 export const unstable_settings = { initialRouteName: "index" };
 
+/**
+ * The screens, shown once start-up is done (`useStartup`: fonts loaded, the stored game read
+ * back, the card bank chosen; then the look for a newer bank and the counters), with the update
+ * prompt and the notices over them.
+ */
 export default function RootLayout() {
   const t = useT();
   const ready = useStartup();

@@ -12,6 +12,7 @@ import { useApp } from "../game/state";
 import { fill, useT } from "../i18n";
 import { Button } from "../ui/Button";
 import { IconButton } from "../ui/IconButton";
+import { CardsRow } from "../ui/players/CardsRow";
 import { Chips } from "../ui/players/Chips";
 import { NewPlayerRow } from "../ui/players/NewPlayerRow";
 import { PlayerRow } from "../ui/players/PlayerRow";
@@ -98,6 +99,7 @@ export default function Players() {
               value={setup.answerSec}
               onPick={(answerSec) => setSetup({ answerSec })}
             />
+            <CardsRow />
           </View>
         </ScrollArea>
         {enough ? null : <T style={styles.hint}>{t.needPlayers}</T>}

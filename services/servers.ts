@@ -85,5 +85,8 @@ export const INSTALLED_NAME: string = versionName(
   Constants.expoConfig?.version,
 );
 
+/** Whether this is a release build, which talks to its servers over https only. */
+export const RELEASE_BUILD: boolean = Constants.expoConfig?.extra?.releaseBuild === true;
+
 /** The distribution channel: this build is installed from a package file. */
 export const SOURCE: "apk" | "play" | "ios" = "apk";

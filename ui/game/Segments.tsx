@@ -1,7 +1,9 @@
 import { StyleSheet, View } from "react-native";
 import { useShallow } from "zustand/react/shallow";
 
+import { ANSWER_SEC_MAX } from "../../game/deck";
 import { useApp } from "../../game/state";
+import { shownCount } from "../shownCount";
 import { colors } from "../theme";
 import type { TargetBinding } from "./useTargets";
 
@@ -19,7 +21,7 @@ export function Segments({ count, target: { attach, onLayout } }: SegmentsProps)
   const litColor = armed && lit <= 1 ? colors.redDeep : colors.paperInk;
   return (
     <View ref={attach} onLayout={onLayout} testID="game-segs" style={styles.row}>
-      {Array.from({ length: count }, (_, i) => (
+      {Array.from({ length: shownCount(count, ANSWER_SEC_MAX) }, (_, i) => (
         <View
           key={i}
           testID="segment"

@@ -23,6 +23,7 @@ const ROUTE_OPTIONS: Readonly<Record<string, RouteEntrance>> = {
   penalty: FADE,
   scores: RISE,
   settings: RISE,
+  cards: RISE,
 };
 
 /** How the route with this name enters the stack; routes outside the table slide in. */

@@ -5,6 +5,7 @@ import { AppState, type AppStateStatus } from "react-native";
 
 import { initDeck, syncDeck } from "../../game/deckSync";
 import { appReadBack, useApp } from "../../game/state";
+import { onNetworkBack } from "../../platform/network";
 import { flushStats, startStats } from "../../services/stats";
 import { FONT_FACES } from "../fonts";
 
@@ -18,6 +19,11 @@ function onLifecycle(next: AppStateStatus): void {
     void flushStats();
   }
 }
+
+// A page that started with no network has had its one look for a card bank already, and the
+// pause between looks would keep the next one hours away: the network coming back is reason
+// enough to look at once.
+const lookAgain = () => void syncDeck({ force: true });
 
 const onReadBack = (notify: () => void) => useApp.persist.onFinishHydration(notify);
 // The static render of the web build has no stored state: it draws the closed gate.
@@ -52,7 +58,11 @@ export function useStartup(): boolean {
   useEffect(() => {
     if (!stateReady) return;
     const subscription = AppState.addEventListener("change", onLifecycle);
-    return () => subscription.remove();
+    const stopListening = onNetworkBack(lookAgain);
+    return () => {
+      subscription.remove();
+      stopListening();
+    };
   }, [stateReady]);
 
   const ready = fontsReady && stateReady && deckReady;
