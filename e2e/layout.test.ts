@@ -107,6 +107,12 @@ const steps =
     for (const step of all) await step(page, t);
   };
 
+/** The players' way to the cards, named by its title and what the match draws from. */
+const openCards: Step = async (page, t) => {
+  await page.getByRole("button", { name: new RegExp(`^${t.cards} `) }).click();
+  await page.getByText(t.yourCards, { exact: true }).waitFor();
+};
+
 const DIALOG = "[role=dialog]";
 /** A layer over the whole app: a sheet, drawn beside the app's root, or a blocking layer. */
 const OVER_ALL = "body > div:not(#root):has([dir=auto]), [data-testid=blocking-layer]";
@@ -194,6 +200,32 @@ const SCENES: readonly Scene[] = [
     stored: record(3, () => ({ phase: "over", rounds: 10, scores: scores(3, 11, 1) })),
   },
   { name: "settings", stored: record(0), steps: tapT((t) => t.settings) },
+  {
+    name: "cards",
+    stored: record(3),
+    steps: steps(
+      tapT((t) => t.newGame),
+      openCards,
+    ),
+  },
+  {
+    name: "cards-editor",
+    stored: record(3),
+    steps: steps(
+      tapT((t) => t.newGame),
+      openCards,
+      tapT((t) => t.addCard),
+    ),
+  },
+  {
+    name: "cards-import",
+    stored: record(3),
+    steps: steps(
+      tapT((t) => t.newGame),
+      openCards,
+      tapT((t) => t.addFromText),
+    ),
+  },
   { name: "not-found", stored: record(0), path: "/no/such/page" },
 ];
 
@@ -440,17 +472,20 @@ test("the notices and the update prompt over the start screen", async () => {
     for (const { name, notices } of NOTICES) {
       await suite.server.publishNotices(notices);
       const scene: Scene = { name, stored: record(3), layer: OVER_ALL };
-      const found = await Promise.all(
-        LANGS.map(async (lang) => {
-          const { context, page, errors } = await openPage(suite.browser, suite.server, lang);
-          try {
-            return [...(await checkScene(page, suite.server, scene, lang)), ...errors];
-          } finally {
-            await context.close();
-          }
-        }),
-      );
-      faults.push(...found.flat());
+      // Two languages at a time: a whole browser of pages at once would outrun the machine.
+      for (let at = 0; at < LANGS.length; at += 2) {
+        const found = await Promise.all(
+          LANGS.slice(at, at + 2).map(async (lang) => {
+            const { context, page, errors } = await openPage(suite.browser, suite.server, lang);
+            try {
+              return [...(await checkScene(page, suite.server, scene, lang)), ...errors];
+            } finally {
+              await context.close();
+            }
+          }),
+        );
+        faults.push(...found.flat());
+      }
     }
   } finally {
     await suite.server.publishNotices({ messages: [] });
