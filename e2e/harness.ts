@@ -129,6 +129,8 @@ export interface OpenOptions {
    * stands still.
    */
   readonly clock?: boolean;
+  /** Whether the page asks for reduced motion; as `clock` unless given. */
+  readonly reducedMotion?: boolean;
   /** The path opened first, "/" unless given. */
   readonly path?: string;
 }
@@ -143,7 +145,7 @@ export async function openApp(
     viewport: PHONE,
     locale: options.locale ?? "en-US",
     deviceScaleFactor: 1,
-    reducedMotion: options.clock ? "reduce" : "no-preference",
+    reducedMotion: (options.reducedMotion ?? options.clock) ? "reduce" : "no-preference",
   });
   if (options.stored !== undefined) {
     await context.addInitScript(
