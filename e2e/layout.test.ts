@@ -317,6 +317,16 @@ const FAULTS = `(({ layer, hides, cuttable }) => {
     }
   }
   for (const [at, top] of kept) at.scrollTop = top;
+  // An empty field's placeholder, which the browser cuts without a trace.
+  const ruler = document.createElement("canvas").getContext("2d");
+  for (const field of document.querySelectorAll("input[placeholder], textarea[placeholder]")) {
+    const style = getComputedStyle(field);
+    if (field.value !== "" || field.getBoundingClientRect().width < 1 || (top && !top.contains(field))) continue;
+    if (field.tagName === "TEXTAREA" && style.whiteSpace !== "nowrap") continue;
+    ruler.font = style.font;
+    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    if (ruler.measureText(field.placeholder).width > room + 1) faults.push("placeholder cut: " + JSON.stringify(field.placeholder));
+  }
   if (hides) {
     const force = document.createElement("style");
     force.textContent = "* { pointer-events: auto !important; }";

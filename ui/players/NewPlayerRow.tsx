@@ -23,6 +23,12 @@ type NewPlayerRowProps = {
 export function NewPlayerRow({ divided, onAdd }: NewPlayerRowProps) {
   const t = useT();
   const [name, setName] = useState("");
+  // The placeholder is drawn in the field's own font, which shrinks while the field is empty
+  // until the placeholder fits: a long one is not cut on a narrow phone.
+  const [room, setRoom] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const fit = room > 0 && natural > room ? Math.max(MIN_PLACEHOLDER, room / natural) : 1;
+  const emptySize = name === "" ? { fontSize: Math.floor(textSize.ml * fit) } : null;
   const add = () => {
     if (name.trim() === "") return;
     onAdd(name);
@@ -48,8 +54,18 @@ export function NewPlayerRow({ divided, onAdd }: NewPlayerRowProps) {
         // flag in the browser, which knows no other.
         submitBehavior="submit"
         blurOnSubmit={false}
-        style={styles.field}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+        style={[styles.field, emptySize]}
       />
+      <View aria-hidden pointerEvents="none" style={styles.ruler}>
+        <T
+          numberOfLines={1}
+          style={styles.rulerText}
+          onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
+        >
+          {t.playerName}
+        </T>
+      </View>
       <Pressable
         accessibilityRole="button"
         onPress={add}
@@ -60,6 +76,9 @@ export function NewPlayerRow({ divided, onAdd }: NewPlayerRowProps) {
     </Row>
   );
 }
+
+/** The smallest share of the field's font the placeholder may shrink to. */
+const MIN_PLACEHOLDER = 0.6;
 
 const styles = StyleSheet.create({
   empty: {
@@ -81,10 +100,20 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bodySemi,
     fontSize: textSize.ml,
   },
+  ruler: {
+    position: "absolute",
+    left: 0,
+    top: 0,
+    width: 100000,
+    opacity: 0,
+    alignItems: "flex-start",
+  },
+  rulerText: { fontFamily: fonts.bodySemi, fontSize: textSize.ml },
   add: {
     height: 44,
     borderRadius: radius.md,
-    paddingHorizontal: space.l,
+    // Narrow enough to leave the longest placeholder whole on a small phone.
+    paddingHorizontal: space.m,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: colors.accent,
