@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from "react-native";
 import { NAME_MAX } from "../../game/rules";
 import { useT } from "../../i18n";
 import { Icon } from "../icons";
+import { Ruler } from "../Ruler";
 import { T } from "../T";
 import { colors, fonts, radius, space, textSize } from "../theme";
 import { Row } from "./Row";
@@ -57,15 +58,9 @@ export function NewPlayerRow({ divided, onAdd }: NewPlayerRowProps) {
         onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
         style={[styles.field, emptySize]}
       />
-      <View aria-hidden pointerEvents="none" style={styles.ruler}>
-        <T
-          numberOfLines={1}
-          style={styles.rulerText}
-          onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
-        >
-          {t.playerName}
-        </T>
-      </View>
+      <Ruler style={styles.placeholder} onWidth={setNatural}>
+        {t.playerName}
+      </Ruler>
       <Pressable
         accessibilityRole="button"
         onPress={add}
@@ -100,15 +95,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bodySemi,
     fontSize: textSize.ml,
   },
-  ruler: {
-    position: "absolute",
-    left: 0,
-    top: 0,
-    width: 100000,
-    opacity: 0,
-    alignItems: "flex-start",
-  },
-  rulerText: { fontFamily: fonts.bodySemi, fontSize: textSize.ml },
+  placeholder: { fontFamily: fonts.bodySemi, fontSize: textSize.ml },
   add: {
     height: 44,
     borderRadius: radius.md,
