@@ -49,6 +49,7 @@ const SOURCE_FILES = [
   ".env.production.local",
   "tools/webBuild.ts",
   "tools/webApp.ts",
+  "tools/pageHead.ts",
 ];
 /** Pages of the router and of the kit that only a developer has use for. */
 const DEVELOPER_PAGES = ["_sitemap.html", "kit.html"];

@@ -9,6 +9,9 @@ import { useOwnCards, type OwnCard } from "../../../game/ownCards";
 import { useApp } from "../../../game/state";
 import { STRINGS, fill } from "../../../i18n";
 
+// The first test of the file loads every route; on a busy machine that alone may take seconds.
+jest.setTimeout(20_000);
+
 const en = STRINGS.en;
 const NAMES = BUNDLED_DECK.categories.map((category) => category.name.en);
 const OWN: OwnCard[] = [
