@@ -258,7 +258,8 @@ export const useApp = create<AppState>()(
     {
       name: PERSIST_KEY,
       version: PERSIST_VERSION,
-      storage: persistStorage<AppData>(),
+      // A tick changes the two clocks alone; they are written apart from the rest.
+      storage: persistStorage<AppData>(["turnLeft", "cardLeft"]),
       partialize: (state): AppData => ({
         setup: state.setup,
         match: state.match,
