@@ -8,7 +8,8 @@ import { join } from "node:path";
 import autocannon from "autocannon";
 
 import { LANGS } from "../i18n/langs";
-import { BUNDLED_DECK, indexDeck, isValidDeck, type Card, type DeckDocument } from "../game/deck";
+import { indexDeck, isValidDeck, type Card, type DeckDocument } from "../game/deck";
+import { BUNDLED_DECK } from "../game/testing/bundledDeck";
 import { EMPTY_DRAW, drawCard, newTurn, rng } from "../game/draw";
 import type { AppData } from "../game/restore";
 import { DEFAULT_SETUP, MAX_PLAYERS, NAME_MAX, PLAYER_COLORS, startMatch } from "../game/rules";

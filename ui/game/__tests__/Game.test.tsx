@@ -15,7 +15,8 @@ import { act, fireEvent, within } from "expo-router/testing-library";
 import { Animated, StyleSheet } from "react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 
-import { BUNDLED_DECK, indexDeck, useDeck, type DeckDocument } from "../../../game/deck";
+import { indexDeck, useDeck, type DeckDocument } from "../../../game/deck";
+import { BUNDLED_DECK } from "../../../game/testing/bundledDeck";
 import type { Match, Player, Setup } from "../../../game/rules";
 import { useApp, type AppData } from "../../../game/state";
 import { fill, STRINGS } from "../../../i18n";
