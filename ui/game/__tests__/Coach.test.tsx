@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Dimensions, Modal, StyleSheet } from "react-native";
 
-import { STRINGS } from "../../../i18n";
+import { STRINGS } from "../../../i18n/table";
 import { useCover } from "../../cover";
 import { colors } from "../../theme";
 import { Coach } from "../Coach";
