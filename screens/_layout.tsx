@@ -7,8 +7,10 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useLang, useT } from "../i18n";
 import { setDocumentLanguage } from "../platform/documentLanguage";
+import { revealPage } from "../platform/firstLook";
 import { NoticeHost } from "../services/NoticeHost";
 import { UpdatePrompt } from "../services/UpdatePrompt";
+import { AppReady } from "../ui/root/AppReady";
 import { CoveredScreens } from "../ui/root/CoveredScreens";
 import { routeOptions } from "../ui/root/routes";
 import { useStartup } from "../ui/root/useStartup";
@@ -22,10 +24,14 @@ export const unstable_settings = { initialRouteName: "index" };
 
 export default function RootLayout() {
   const t = useT();
-  const ready = useStartup();
+  const { ready, firstLook } = useStartup();
   const lang = useLang();
   useEffect(() => setDocumentLanguage(lang), [lang]);
-  if (!ready) return null;
+  useEffect(() => {
+    if (ready) revealPage();
+  }, [ready]);
+  // In the browser the start screen shows as the static page drew it until the app is ready.
+  if (!ready && !firstLook) return null;
   return (
     <>
       {/* The browser tab's title; a phone has no use for it. */}
@@ -34,13 +40,15 @@ export default function RootLayout() {
       </Head>
       <StatusBar style="light" />
       <SafeAreaProvider style={{ flex: 1, backgroundColor: colors.bg }}>
-        <CoveredScreens>
-          <Stack screenOptions={({ route }) => routeOptions(route.name)} />
-        </CoveredScreens>
+        <AppReady.Provider value={ready}>
+          <CoveredScreens>
+            <Stack screenOptions={({ route }) => routeOptions(route.name)} />
+          </CoveredScreens>
+        </AppReady.Provider>
         {/* Over every screen: the update prompt, then the notices, whose blocking layer
             stands above the prompt's forced one. */}
-        <UpdatePrompt />
-        <NoticeHost />
+        {ready ? <UpdatePrompt /> : null}
+        {ready ? <NoticeHost /> : null}
       </SafeAreaProvider>
     </>
   );

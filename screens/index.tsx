@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation, useRouter } from "expo-router";
-import { useEffect, useState } from "react";
+import { useContext, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { resumeRoute } from "../game/resume";
@@ -7,6 +7,7 @@ import { gameActive, useApp } from "../game/state";
 import { useT } from "../i18n";
 import { Button } from "../ui/Button";
 import { IconButton } from "../ui/IconButton";
+import { AppReady } from "../ui/root/AppReady";
 import { Screen } from "../ui/Screen";
 import { T } from "../ui/T";
 import { autoResume } from "../ui/start/autoResume";
@@ -21,11 +22,13 @@ export default function Start() {
   const navigation = useNavigation();
   const active = useApp(gameActive);
   const [rulesShown, setRulesShown] = useState(false);
+  // Until start-up is done (the web build's first look), the screen is drawn but not used.
+  const ready = useContext(AppReady);
   // The start screen stays below every other one; its stopwatch rests while it is covered.
   const focused = useIsFocused();
 
   useEffect(() => {
-    if (autoResume.done) return;
+    if (!ready || autoResume.done) return;
     autoResume.done = true;
     // A start screen that came up below a screen opened by a link is not shown, and leaves
     // the match to that screen.
@@ -42,12 +45,16 @@ export default function Start() {
       // Run again before the frame came, the effect still owes the reopening.
       if (!opened) autoResume.done = false;
     };
-  }, [navigation, router]);
+  }, [ready, navigation, router]);
 
   return (
     <Screen style={styles.frame}>
       <View style={styles.top}>
-        <IconButton icon="settings" label={t.settings} onPress={() => router.push("/settings")} />
+        <IconButton
+          icon="settings"
+          label={t.settings}
+          onPress={() => ready && router.push("/settings")}
+        />
       </View>
 
       <View style={styles.middle}>
@@ -73,8 +80,19 @@ export default function Start() {
             onPress={() => router.push(resumeRoute())}
           />
         ) : null}
-        <Button title={t.newGame} icon="arrow" onPress={() => router.push("/players")} />
-        <Button title={t.howTo} variant="ghost" height={48} onPress={() => setRulesShown(true)} />
+        <Button
+          title={t.newGame}
+          icon="arrow"
+          waiting={!ready}
+          onPress={() => router.push("/players")}
+        />
+        <Button
+          title={t.howTo}
+          variant="ghost"
+          height={48}
+          waiting={!ready}
+          onPress={() => setRulesShown(true)}
+        />
       </View>
 
       <RulesSheet visible={rulesShown} onClose={() => setRulesShown(false)} />

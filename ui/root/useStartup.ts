@@ -1,10 +1,12 @@
 import { useFonts } from "expo-font";
+import { usePathname } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { AppState, type AppStateStatus } from "react-native";
+import { AppState, Platform, type AppStateStatus } from "react-native";
 
 import { initDeck, syncDeck } from "../../game/deckSync";
 import { appReadBack, useApp } from "../../game/state";
+import { useLang, useTable } from "../../i18n";
 import { flushStats, startStats } from "../../services/stats";
 import { FONT_FACES } from "../fonts";
 
@@ -20,17 +22,29 @@ function onLifecycle(next: AppStateStatus): void {
 }
 
 const onReadBack = (notify: () => void) => useApp.persist.onFinishHydration(notify);
-// The static render of the web build has no stored state: it draws the closed gate.
+// The static render of the web build has no stored state.
 const notYet = () => false;
+
+export interface Startup {
+  /** Fonts loaded or failed, the state read back, the card bank chosen, the strings in. */
+  readonly ready: boolean;
+  /**
+   * In the browser, the start screen may be drawn before that, as the static page shows it
+   * (with its fonts declared in the page), and works once `ready`.
+   */
+  readonly firstLook: boolean;
+}
 
 /**
  * Starts the app's background work once the stored game state is back, and says whether the
- * screens may be shown: fonts loaded or failed, the state read back and the card bank chosen.
- * Hides the splash screen at that moment.
+ * screens may be shown: fonts loaded or failed, the state read back, the card bank chosen and
+ * the interface language's strings loaded. Hides the splash screen at that moment.
  */
-export function useStartup(): boolean {
+export function useStartup(): Startup {
   const [loaded, fontError] = useFonts(FONT_FACES);
   const fontsReady = loaded || fontError !== null;
+  const stringsReady = useTable(useLang()) !== undefined;
+  const pathname = usePathname();
   const stateReady = useSyncExternalStore(onReadBack, appReadBack, notYet);
   const [deckReady, setDeckReady] = useState(false);
   const started = useRef(false);
@@ -55,9 +69,9 @@ export function useStartup(): boolean {
     return () => subscription.remove();
   }, [stateReady]);
 
-  const ready = fontsReady && stateReady && deckReady;
+  const ready = fontsReady && stateReady && deckReady && stringsReady;
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
-  return ready;
+  return { ready, firstLook: Platform.OS === "web" && pathname === "/" && fontsReady };
 }
