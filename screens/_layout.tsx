@@ -2,7 +2,7 @@ import { Stack } from "expo-router";
 import Head from "expo-router/head";
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
-import { useEffect } from "react";
+import { useEffect, useMemo } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useLang, useT } from "../i18n";
@@ -24,14 +24,15 @@ export const unstable_settings = { initialRouteName: "index" };
 
 export default function RootLayout() {
   const t = useT();
-  const { ready, firstLook } = useStartup();
+  const { ready, startReady, early } = useStartup();
+  const started = useMemo(() => ({ startReady, ready }), [startReady, ready]);
   const lang = useLang();
   useEffect(() => setDocumentLanguage(lang), [lang]);
   useEffect(() => {
     if (ready) revealPage();
   }, [ready]);
-  // In the browser the start screen shows as the static page drew it until the app is ready.
-  if (!ready && !firstLook) return null;
+  // In the browser the start screen shows as the static page drew it before the app is ready.
+  if (!ready && !early) return null;
   return (
     <>
       {/* The browser tab's title; a phone has no use for it. */}
@@ -40,7 +41,7 @@ export default function RootLayout() {
       </Head>
       <StatusBar style="light" />
       <SafeAreaProvider style={{ flex: 1, backgroundColor: colors.bg }}>
-        <AppReady.Provider value={ready}>
+        <AppReady.Provider value={started}>
           <CoveredScreens>
             <Stack screenOptions={({ route }) => routeOptions(route.name)} />
           </CoveredScreens>

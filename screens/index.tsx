@@ -22,8 +22,9 @@ export default function Start() {
   const navigation = useNavigation();
   const active = useApp(gameActive);
   const [rulesShown, setRulesShown] = useState(false);
-  // Until start-up is done (the web build's first look), the screen is drawn but not used.
-  const ready = useContext(AppReady);
+  // Until start-up is done (the web build's first look), the screen is drawn but not used;
+  // going back to a match waits for its card bank.
+  const { startReady, ready } = useContext(AppReady);
   // The start screen stays below every other one; its stopwatch rests while it is covered.
   const focused = useIsFocused();
 
@@ -53,7 +54,7 @@ export default function Start() {
         <IconButton
           icon="settings"
           label={t.settings}
-          onPress={() => ready && router.push("/settings")}
+          onPress={() => startReady && router.push("/settings")}
         />
       </View>
 
@@ -77,20 +78,21 @@ export default function Start() {
             title={t.resume}
             variant="dark"
             height={58}
+            waiting={!ready}
             onPress={() => router.push(resumeRoute())}
           />
         ) : null}
         <Button
           title={t.newGame}
           icon="arrow"
-          waiting={!ready}
+          waiting={!startReady}
           onPress={() => router.push("/players")}
         />
         <Button
           title={t.howTo}
           variant="ghost"
           height={48}
-          waiting={!ready}
+          waiting={!startReady}
           onPress={() => setRulesShown(true)}
         />
       </View>

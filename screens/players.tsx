@@ -1,4 +1,5 @@
 import { useRouter } from "expo-router";
+import { useContext } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
 
 import {
@@ -15,6 +16,7 @@ import { IconButton } from "../ui/IconButton";
 import { Chips } from "../ui/players/Chips";
 import { NewPlayerRow } from "../ui/players/NewPlayerRow";
 import { PlayerRow } from "../ui/players/PlayerRow";
+import { AppReady } from "../ui/root/AppReady";
 import { Screen } from "../ui/Screen";
 import { T } from "../ui/T";
 import { colors, fonts } from "../ui/theme";
@@ -29,6 +31,8 @@ export default function Players() {
   const toggleGender = useApp((s) => s.toggleGender);
   const setSetup = useApp((s) => s.setSetup);
   const newMatch = useApp((s) => s.newMatch);
+  // In the browser this screen can open before the card bank is chosen: a match waits for it.
+  const { ready } = useContext(AppReady);
 
   const { players } = setup;
   const enough = players.length >= MIN_PLAYERS;
@@ -100,7 +104,14 @@ export default function Players() {
           </View>
         </ScrollView>
         {enough ? null : <T style={styles.hint}>{t.needPlayers}</T>}
-        <Button variant="primary" title={t.start} icon="arrow" disabled={!enough} onPress={start} />
+        <Button
+          variant="primary"
+          title={t.start}
+          icon="arrow"
+          disabled={!enough}
+          waiting={!ready}
+          onPress={start}
+        />
       </Screen>
     </KeyboardAvoidingView>
   );

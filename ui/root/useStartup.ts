@@ -9,6 +9,7 @@ import { appReadBack, useApp } from "../../game/state";
 import { useLang, useTable } from "../../i18n";
 import { flushStats, startStats } from "../../services/stats";
 import { FONT_FACES } from "../fonts";
+import type { AppStarted } from "./AppReady";
 
 // Back in the foreground the card bank is looked for again (the sync keeps its own pause)
 // and the counters go up; going to the background only uploads the counters.
@@ -25,14 +26,12 @@ const onReadBack = (notify: () => void) => useApp.persist.onFinishHydration(noti
 // The static render of the web build has no stored state.
 const notYet = () => false;
 
-export interface Startup {
-  /** Fonts loaded or failed, the state read back, the card bank chosen, the strings in. */
-  readonly ready: boolean;
+export interface Startup extends AppStarted {
   /**
-   * In the browser, the start screen may be drawn before that, as the static page shows it
-   * (with its fonts declared in the page), and works once `ready`.
+   * In the browser the screens are drawn before start-up is done: the start screen as the
+   * static page shows it (with its fonts declared in the page), and what it leads to.
    */
-  readonly firstLook: boolean;
+  readonly early: boolean;
 }
 
 /**
@@ -69,9 +68,14 @@ export function useStartup(): Startup {
     return () => subscription.remove();
   }, [stateReady]);
 
-  const ready = fontsReady && stateReady && deckReady && stringsReady;
+  const startReady = fontsReady && stateReady && stringsReady;
+  const ready = startReady && deckReady;
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
-  return { ready, firstLook: Platform.OS === "web" && pathname === "/" && fontsReady };
+  // Once drawn, the screens stay, wherever the start screen has led meanwhile.
+  const [drawn, setDrawn] = useState(false);
+  const early = drawn || (Platform.OS === "web" && pathname === "/" && fontsReady);
+  if (early && !drawn) setDrawn(true);
+  return { startReady, ready, early };
 }
