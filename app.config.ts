@@ -32,5 +32,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: config.name ?? "Kwirlo",
   slug: config.slug ?? "kwirlo",
-  extra: { ...config.extra, updateUrls: updateUrls() },
+  extra: {
+    ...config.extra,
+    updateUrls: updateUrls(),
+    releaseBuild: process.env.APP_VARIANT === "release",
+  },
 });

@@ -349,3 +349,34 @@ test("the notices over the screens, which keep the keyboard to themselves", asyn
   }
   assertClean(report);
 });
+
+test("the cards screen, with the group's cards and with its editor open", async () => {
+  const { page, errors, context } = await openApp(suite.browser, suite.server, { path: "/cards" });
+  const report: string[] = [];
+  await audit(page, "cards, none of the group's own", heading(page, en.cards), report);
+  const own = [
+    { id: "a", text: "Who ate the last pierogi?", trap: null, s: 10 },
+    { id: "b", text: "Is Bo late again?", trap: "yes", s: 5 },
+  ];
+  await page.evaluate(
+    (record) => localStorage.setItem("kwirlo:own", record),
+    JSON.stringify({ state: { cards: own }, version: 1 }),
+  );
+  await page.reload();
+  await audit(
+    page,
+    "cards",
+    button(page, `${en.editCard}: ${own[1].text} ${en.trapYes} · 5 s`),
+    report,
+  );
+
+  await button(page, en.addCard).click();
+  await audit(page, "card editor", page.getByRole("textbox", { name: en.yourQuestion }), report);
+  await button(page, en.cancel).click();
+  await button(page, en.addFromText).click();
+  await audit(page, "paste field", page.getByRole("textbox", { name: en.pasteHere }), report);
+
+  assertClean(report);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -71,13 +71,21 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A reference server on a free port with an empty content folder and the shipped bank. */
-export async function startServer(): Promise<TestServer> {
+export interface ServerOptions {
+  /** The site served at "/", the web build unless given. */
+  readonly webRoot?: string;
+  /** The port to listen on, a free one unless given. */
+  readonly port?: number;
+}
+
+/** A reference server with an empty content folder and the shipped bank. */
+export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "kwirlo-e2e-"));
   const contentDir = join(dir, "content");
   await ensureDeckPublished(contentDir);
-  const app = buildServer({ contentDir, dbPath: ":memory:", webRoot: WEB_DIR });
-  const address = await app.listen({ host: "127.0.0.1", port: 0 });
+  const webRoot = options.webRoot ?? WEB_DIR;
+  const app = buildServer({ contentDir, dbPath: ":memory:", webRoot });
+  const address = await app.listen({ host: "127.0.0.1", port: options.port ?? 0 });
   let files = 0;
   const write = (document: unknown) => {
     const file = join(dir, `upload-${files++}.json`);

@@ -1,13 +1,12 @@
 // What the reference server publishes, as the web build meets it: a newer card bank, notices
 // and an update demand. Every case has a server of its own, so published content stays there.
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
 
 import type { Browser, Page } from "playwright-core";
 
 import { en } from "../i18n/strings/en";
+import { bankKept, FRESH, newerBank } from "./banks";
 import { launchChromium } from "./browser";
 import {
   openApp,
@@ -50,13 +49,13 @@ const PLAYERS = [
 ];
 // Long turns without an answer clock: the turns here play on real time, and must not end
 // while a slow machine reloads the page.
-const SETUP = { players: PLAYERS, rounds: 1, turnSec: 90, answerSec: 0 };
+const SETUP = { players: PLAYERS, rounds: 3, turnSec: 90, answerSec: 0 };
 
 /** The stored record of the game state with these players, and a match in this phase or none. */
 function storedGame(phase: "ready" | "over" | null): string {
   const match = phase && {
     ...SETUP,
-    round: 1,
+    round: 3,
     // Bo's turn, the last of the match.
     turn: 1,
     scores: { ala: 1, bo: 0 },
@@ -81,67 +80,6 @@ function storedGame(phase: "ready" | "over" | null): string {
     },
     version: 1,
   });
-}
-
-// --- Card banks ------------------------------------------------------------------------------
-
-type Bank = { version: number; cards: { t: Record<string, { x: string }> }[] };
-const SHIPPED: Bank = JSON.parse(
-  readFileSync(join(__dirname, "..", "content", "deck.json"), "utf8"),
-) as Bank;
-
-/** What every English question of the newer bank begins with. */
-const FRESH = "Fresh! ";
-
-/** The shipped bank under a newer version, every English question marked. */
-function newerBank(version: number): Bank {
-  return {
-    ...SHIPPED,
-    version,
-    cards: SHIPPED.cards.map((card) => ({
-      ...card,
-      t: { ...card.t, en: { ...card.t.en, x: FRESH + card.t.en.x } },
-    })),
-  };
-}
-
-/**
- * Waits until the card bank of this version is kept whole on the device: its file is in the
- * app's file records and the file it was written to first is gone.
- */
-async function bankKept(page: Page, version: number): Promise<void> {
-  await page.waitForFunction(
-    async (path) => {
-      // Opened only once the app has made the database, so that its own set-up is not skipped.
-      const names = await indexedDB.databases();
-      if (!names.some((db) => db.name === "kwirlo-files")) return false;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open("kwirlo-files");
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      try {
-        if (!db.objectStoreNames.contains("entries")) return false;
-        // No named helpers in here: the page knows nothing of the test runner's name keeping.
-        const entries = db.transaction("entries").objectStore("entries");
-        const [kept, aside] = await Promise.all(
-          [path, `${path}.tmp`].map(
-            (key) =>
-              new Promise<number>((resolve, reject) => {
-                const request = entries.count(key);
-                request.onsuccess = () => resolve(request.result);
-                request.onerror = () => reject(request.error);
-              }),
-          ),
-        );
-        return kept === 1 && aside === 0;
-      } finally {
-        db.close();
-      }
-    },
-    `decks/${version}.json`,
-    { polling: 100, timeout: 20_000 },
-  );
 }
 
 // --- Playing ---------------------------------------------------------------------------------

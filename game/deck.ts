@@ -1,7 +1,17 @@
 import { create } from "zustand";
 
+import { isRecord as isObject } from "../services/read";
+
 /** The format generation that this app reads. */
 export const DECK_SCHEMA = 1;
+
+/** A card's answer time, in whole seconds, lies in this range. */
+export const ANSWER_SEC_MIN = 1;
+export const ANSWER_SEC_MAX = 60;
+/** The most cards, categories and threads a card bank may hold. */
+export const MAX_CARDS = 10_000;
+export const MAX_CATEGORIES = 100;
+export const MAX_THREADS = 2_000;
 
 export type Band = "roz" | "szy" | "pod" | "oso";
 
@@ -53,10 +63,6 @@ export interface Deck extends DeckDocument {
   readonly threadById: ReadonlyMap<string, Thread>;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function field(value: Record<string, unknown>, key: string): unknown {
   return Object.hasOwn(value, key) ? value[key] : undefined;
 }
@@ -67,20 +73,36 @@ function idsOf(list: readonly unknown[]): Set<unknown> {
   return ids;
 }
 
+/** Whether a value is an answer time the Game screen can show: one segment per second. */
+export function isAnswerSec(value: unknown): value is number {
+  return (
+    typeof value === "number" &&
+    Number.isInteger(value) &&
+    value >= ANSWER_SEC_MIN &&
+    value <= ANSWER_SEC_MAX
+  );
+}
+
 function coversLangs(texts: unknown, langs: readonly string[]): boolean {
   if (!isObject(texts)) return false;
   return langs.every((code) => {
     const entry = field(texts, code);
     if (!isObject(entry)) return false;
     const x = field(entry, "x");
-    return typeof x === "string" && x.length >= 1 && typeof field(entry, "s") === "number";
+    return typeof x === "string" && x.length >= 1 && isAnswerSec(field(entry, "s"));
   });
 }
 
+/** A card that can open a turn: an ordinary card, or the first card of a thread. */
+function opensTurn(card: Record<string, unknown>): boolean {
+  return !Object.hasOwn(card, "th") || field(card, "pos") === 0;
+}
+
 /**
- * Whether a parsed JSON value may be used as a card bank: its shape and generation, and that
- * every card names a category and thread of its own document and has a text and an answer
- * time in each of `langs`. Nothing else is checked.
+ * Whether a parsed JSON value may be used as a card bank: its shape and generation, no more
+ * cards, categories and threads than a phone can handle, every card naming a category and
+ * thread of its own document with a text and an answer time of 1 to 60 s in each of `langs`,
+ * and at least one card that a turn can start with. Nothing else is checked.
  */
 export function isValidDeck(value: unknown, langs: readonly string[]): value is DeckDocument {
   if (!isObject(value)) return false;
@@ -90,10 +112,11 @@ export function isValidDeck(value: unknown, langs: readonly string[]): value is 
   const categories = field(value, "categories");
   const threads = field(value, "threads");
   if (!Array.isArray(cards) || !Array.isArray(categories) || !Array.isArray(threads)) return false;
-  if (cards.length === 0) return false;
+  if (cards.length === 0 || cards.length > MAX_CARDS) return false;
+  if (categories.length > MAX_CATEGORIES || threads.length > MAX_THREADS) return false;
   const categoryIds = idsOf(categories);
   const threadIds = idsOf(threads);
-  return cards.every((card: unknown) => {
+  const wellFormed = cards.every((card: unknown) => {
     if (!isObject(card) || typeof field(card, "id") !== "string") return false;
     const cat = field(card, "cat");
     if (typeof cat !== "string" || !categoryIds.has(cat)) return false;
@@ -103,6 +126,8 @@ export function isValidDeck(value: unknown, langs: readonly string[]): value is 
     }
     return coversLangs(field(card, "t"), langs);
   });
+  // Every card is a record by now. A bank of thread continuations alone could never deal.
+  return wellFormed && (cards as Record<string, unknown>[]).some(opensTurn);
 }
 
 function byId<T extends { readonly id: string }>(list: readonly T[]): Map<string, T> {
@@ -140,6 +165,16 @@ export interface DeckStore {
 }
 
 export const useDeck = create<DeckStore>()(() => ({ deck: NO_DECK, pending: null }));
+
+/** Puts this card bank in use, with the one waiting after it (none by default). */
+export function putDeck(deck: Deck, pending: Deck | null = null): void {
+  useDeck.setState({ deck, pending });
+}
+
+/** Keeps a newer card bank waiting for the next match, in place of any that waited. */
+export function holdDeck(pending: Deck): void {
+  useDeck.setState({ pending });
+}
 
 /** Adopts a waiting newer card bank, if any, and returns the card bank now in use. */
 export function takePendingDeck(): Deck {

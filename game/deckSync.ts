@@ -1,8 +1,17 @@
 import { LANGS } from "../i18n/langs";
 import { files } from "../platform/files";
-import { DECK_MANIFEST_URLS } from "../services/servers";
+import { isRecord, parseJson } from "../services/read";
+import {
+  DECK_MAX_BYTES,
+  DOCUMENT_MAX_BYTES,
+  firstAnswer,
+  GivenUp,
+  request,
+  webAddress,
+} from "../services/request";
+import { DECK_MANIFEST_URLS, RELEASE_BUILD } from "../services/servers";
 import { loadBundledDeck } from "./bundledDeck";
-import { DECK_SCHEMA, indexDeck, isValidDeck, useDeck, type Deck } from "./deck";
+import { DECK_SCHEMA, holdDeck, indexDeck, isValidDeck, putDeck, useDeck, type Deck } from "./deck";
 import { gameActive, useApp } from "./state";
 
 const FOLDER = "decks";
@@ -14,8 +23,6 @@ export const SYNC_PAUSE_MS = 3 * 60 * 60 * 1000;
 // Per program run: whether the start-up choice has been made, a look that is under way, and
 // when the last one began (0: none yet).
 const sync = { ready: false, inFlight: false, lastAttempt: 0 };
-
-const NO_CACHE: RequestInit = { headers: { "Cache-Control": "no-cache" } };
 
 /** Only whole versions make file names of digits that are read back under the same number. */
 function isBankVersion(version: number): boolean {
@@ -66,13 +73,25 @@ async function readLocal(version: number, shipped: Deck | null): Promise<Deck | 
 
 /**
  * Downloads the card bank of this version and keeps its exact text as a file. None when the
- * server refuses or the bank is not a valid one of that version; other failures are thrown.
+ * server refuses, stalls or sends too much, or the bank is not a valid one of that version;
+ * other failures are thrown.
  */
 async function download(address: string, version: number): Promise<Deck | null> {
-  // A bank's address names one version for good, and may be signed: it is asked as it stands.
-  const response = await fetch(address);
-  if (!response.ok) return null;
-  const text = await response.text();
+  let text: string;
+  try {
+    // A bank's address names one version for good, and may be signed: it is asked as it stands.
+    const answer = await request(address, {
+      asItStands: true,
+      download: true,
+      maxBytes: DECK_MAX_BYTES,
+    });
+    if (!answer.ok) return null;
+    text = answer.text;
+  } catch (failure) {
+    // Given up like a refusal: the attempt ends, and the next one asks again.
+    if (failure instanceof GivenUp) return null;
+    throw failure;
+  }
   const document: unknown = JSON.parse(text);
   if (!isValidDeck(document, LANGS) || document.version !== version) return null;
   try {
@@ -105,10 +124,10 @@ async function cleanup(): Promise<void> {
 /** A newer card bank: in use at once between matches, pending while a match runs. */
 function apply(deck: Deck): void {
   if (gameActive(useApp.getState())) {
-    useDeck.setState({ pending: deck });
+    holdDeck(deck);
   } else {
-    useDeck.setState({ deck, pending: null });
-    useApp.setState({ deckVersion: deck.version });
+    putDeck(deck);
+    useApp.getState().adoptDeck(deck);
   }
   void cleanup();
 }
@@ -132,14 +151,8 @@ async function chooseDeck(): Promise<void> {
   if (gameActive(useApp.getState()) && deckVersion !== newest.version) {
     chosen = (await readLocal(deckVersion, shipped)) ?? newest;
   }
-  useDeck.setState({ deck: chosen, pending: chosen === newest ? null : newest });
-
-  const state = useApp.getState();
-  if (!gameActive(state)) {
-    useApp.setState({ deckVersion: chosen.version });
-  } else if (state.card !== null && !chosen.cardById.has(state.card)) {
-    useApp.setState({ card: null });
-  }
+  putDeck(chosen, chosen === newest ? null : newest);
+  useApp.getState().adoptDeck(chosen);
   void cleanup();
 }
 
@@ -156,31 +169,23 @@ export async function initDeck(): Promise<void> {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 /**
- * One server's answer. True when the look ends here (a usable manifest was found, whether or
- * not it led to a new bank); false, or a failure thrown, to try the next server.
+ * One server's manifest. True when the look ends here (a usable manifest was found, whether or
+ * not it led to a new bank); undefined, or a failure thrown, to try the next server.
  */
-async function lookAt(address: string, current: number): Promise<boolean> {
-  // The time in the query keeps any cache on the way from answering for the server.
-  const response = await fetch(`${address}?t=${Date.now()}`, NO_CACHE);
-  if (!response.ok) return false;
-  const manifest: unknown = JSON.parse(await response.text());
-  if (!isRecord(manifest)) return false;
+async function lookAt(text: string, address: string, current: number): Promise<true | undefined> {
+  const manifest = parseJson(text);
+  if (!isRecord(manifest)) return undefined;
   const { version, url, schema } = manifest;
-  if (typeof version !== "number" || typeof url !== "string") return false;
+  if (typeof version !== "number" || typeof url !== "string") return undefined;
   if (schema !== DECK_SCHEMA || version <= current) return true;
   // A version that cannot name its file is as unusable as one that is not a number.
-  if (!isBankVersion(version)) return false;
-
-  const base = new URL(address);
-  base.search = "";
-  const target = new URL(url, base);
-  // Card banks come over the web only, never from a local file or another scheme.
-  if (target.protocol !== "https:" && target.protocol !== "http:") return true;
-  const deck = await download(target.href, version);
+  if (!isBankVersion(version)) return undefined;
+  // Card banks come over the web only, never from a local file or another scheme, and a
+  // release build takes them over https alone.
+  const target = webAddress(url, address, { http: !RELEASE_BUILD });
+  if (target === undefined) return true;
+  const deck = await download(target, version);
   if (deck) apply(deck);
   return true;
 }
@@ -201,13 +206,10 @@ export async function syncDeck({ force = false }: { force?: boolean } = {}): Pro
   try {
     const { deck, pending } = useDeck.getState();
     const current = Math.max(deck.version, pending?.version ?? 0);
-    for (const address of DECK_MANIFEST_URLS) {
-      try {
-        if (await lookAt(address, current)) break;
-      } catch {
-        // No connection, a body that is not JSON, a file that cannot be written: next server.
-      }
-    }
+    // No connection, a body that is not JSON, a file that cannot be written: next server.
+    await firstAnswer(DECK_MANIFEST_URLS, { maxBytes: DOCUMENT_MAX_BYTES }, ({ text }, address) =>
+      lookAt(text, address, current),
+    );
   } finally {
     sync.inFlight = false;
   }

@@ -30,6 +30,9 @@ export const CATEGORY_WEIGHTS: Readonly<Record<string, number>> = {
   now: 1,
   lang: 0.5,
 };
+/** The group's own cards: one more category of the weighted choice, as heavy as the heaviest. */
+export const OWN_CATEGORY = "own";
+const WEIGHTED: readonly string[] = [...DRAW_CATEGORIES, OWN_CATEGORY];
 
 export type Generator = () => number;
 
@@ -186,12 +189,21 @@ function threadCard(cards: readonly Card[], id: string, pos: number): Card | und
   return indexOf(cards).threadAt.get(id)?.get(pos);
 }
 
+function openersOf(cards: readonly Card[]): readonly Card[] {
+  return indexOf(cards).openers;
+}
+
+function threadAfter(cards: readonly Card[], opener: Card): DrawState["thread"] {
+  return threadCard(cards, opener.th!, 1) ? { id: opener.th!, next: 1 } : null;
+}
+
 function weightOf(cat: string): number {
+  if (cat === OWN_CATEGORY) return Math.max(...DRAW_CATEGORIES.map(weightOf));
   return Object.hasOwn(CATEGORY_WEIGHTS, cat) ? CATEGORY_WEIGHTS[cat] : 1;
 }
 
 function chooseCategory(cards: readonly Card[], lastCat: string | null, next: Generator) {
-  const stocked = DRAW_CATEGORIES.filter((cat) => ordinaryOf(cards, cat).length > 0);
+  const stocked = WEIGHTED.filter((cat) => ordinaryOf(cards, cat).length > 0);
   const fresh = stocked.filter((cat) => cat !== lastCat);
   const candidates = fresh.length > 0 ? fresh : stocked;
   if (candidates.length === 0) return null;
@@ -230,12 +242,16 @@ function pickCard(
   }
   // The chance is rolled only where a thread may start, so that other draws keep their values.
   if (turnLeft >= THREAD_MIN_SEC && state.inTurn >= 2 && next() < THREAD_CHANCE) {
-    const card = pickFrom(indexOf(cards).openers, used, next, true);
+    const card = pickFrom(openersOf(cards), used, next, true);
     if (card) return { card, thread: { id: card.th!, next: 1 } };
   }
   const cat = chooseCategory(cards, state.lastCat, next);
-  if (cat === null) return plain(pickFrom(indexOf(cards).ordinary, used, next));
-  return plain(pickFrom(ordinaryOf(cards, cat), used, next));
+  if (cat !== null) return plain(pickFrom(ordinaryOf(cards, cat), used, next));
+  const card = pickFrom(indexOf(cards).ordinary, used, next);
+  if (card) return plain(card);
+  // A bank of threads alone still deals: the thread told longest ago starts again.
+  const opener = pickFrom(openersOf(cards), used, next);
+  return opener ? { card: opener, thread: threadAfter(cards, opener) } : null;
 }
 
 /**
@@ -267,3 +283,29 @@ export function drawCard(
 export function newTurn(state: DrawState): DrawState {
   return { ...state, thread: null, inTurn: 0, lastCat: null };
 }
+
+/**
+ * The cards a match may draw from: those of every category not switched off. A choice that
+ * leaves no card at all (the group's own cards alone, all deleted since) gives every card, so
+ * that a match never stands without a card to show.
+ */
+export function eligibleCards(
+  cards: readonly Card[],
+  offCats?: readonly string[],
+): readonly Card[] {
+  if (!offCats || offCats.length === 0) return cards;
+  // The same list for the same choice, so that the draw's lookups of it are made once.
+  const key = [...offCats].sort().join("\u0000");
+  const made = eligibleLists.get(cards) ?? new Map<string, readonly Card[]>();
+  eligibleLists.set(cards, made);
+  let list = made.get(key);
+  if (!list) {
+    const off = new Set(offCats);
+    const left = cards.filter((card) => !off.has(card.cat));
+    list = left.length > 0 ? left : cards;
+    made.set(key, list);
+  }
+  return list;
+}
+
+const eligibleLists = new WeakMap<readonly Card[], Map<string, readonly Card[]>>();

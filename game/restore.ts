@@ -1,5 +1,19 @@
+import { isRecord } from "../services/read";
+import { ANSWER_SEC_MAX, MAX_CARDS } from "./deck";
 import type { DrawState } from "./draw";
-import type { Match, PenaltyReason, Phase, Player, Setup } from "./rules";
+import {
+  ANSWER_OPTIONS,
+  MAX_PLAYERS,
+  MAX_SCORE,
+  NAME_MAX,
+  ROUND_OPTIONS,
+  TURN_OPTIONS,
+  type Match,
+  type PenaltyReason,
+  type Phase,
+  type Player,
+  type Setup,
+} from "./rules";
 
 /** The stored part of the game state: every field but the operations. */
 export interface AppData {
@@ -23,19 +37,35 @@ type Loose = Record<string, unknown>;
 const PHASES: readonly Phase[] = ["ready", "play", "penalty", "survived", "over"];
 const REASONS: readonly PenaltyReason[] = ["said", "slow"];
 
-function isRecord(value: unknown): value is Loose {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-const isNumber = (value: unknown): value is number =>
-  typeof value === "number" && Number.isFinite(value);
 const isString = (value: unknown): value is string => typeof value === "string";
+
+/** A whole number from `min` to `max`. */
+const whole =
+  (min: number, max: number) =>
+  (value: unknown): value is number =>
+    Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+
+const among =
+  (options: readonly number[]) =>
+  (value: unknown): value is number =>
+    options.includes(value as number);
+
+// The ranges a stored number may have; anything outside is as damaged as a wrong type.
+const isTurnLeft = whole(0, Math.max(...TURN_OPTIONS));
+const isCardLeft = whole(0, ANSWER_SEC_MAX);
+/** More cards than a bank holds, in one turn, is no count a real turn reaches. */
+const isCardCount = whole(0, MAX_CARDS);
+const isScore = whole(0, MAX_SCORE);
+const isSeed = whole(0, 2 ** 31 - 1);
+const isVersion = whole(0, Number.MAX_SAFE_INTEGER);
 
 function isPlayer(value: unknown): value is Player {
   return (
     isRecord(value) &&
     isString(value.id) &&
     isString(value.name) &&
+    value.name.length >= 1 &&
+    value.name.length <= NAME_MAX &&
     typeof value.female === "boolean" &&
     isString(value.color)
   );
@@ -45,10 +75,11 @@ function isSetup(value: unknown): value is Setup {
   return (
     isRecord(value) &&
     Array.isArray(value.players) &&
+    value.players.length <= MAX_PLAYERS &&
     value.players.every(isPlayer) &&
-    isNumber(value.rounds) &&
-    isNumber(value.turnSec) &&
-    isNumber(value.answerSec)
+    among(ROUND_OPTIONS)(value.rounds) &&
+    among(TURN_OPTIONS)(value.turnSec) &&
+    among(ANSWER_OPTIONS)(value.answerSec)
   );
 }
 
@@ -57,14 +88,15 @@ function isMatch(value: unknown): value is Match {
   const match = value as unknown as Loose;
   const { turn } = match;
   return (
-    isNumber(match.round) &&
+    whole(1, value.rounds)(match.round) &&
     // The hot seat must be one of the players: no screen can play on from an empty one.
     typeof turn === "number" &&
     Number.isInteger(turn) &&
     turn >= 0 &&
     turn < value.players.length &&
     isRecord(match.scores) &&
-    Object.values(match.scores).every(isNumber) &&
+    Object.keys(match.scores).length <= MAX_PLAYERS &&
+    Object.values(match.scores).every(isScore) &&
     PHASES.includes(match.phase as Phase) &&
     (match.lastPenalty === null || REASONS.includes(match.lastPenalty as PenaltyReason))
   );
@@ -76,15 +108,30 @@ function isDraw(value: unknown): value is DrawState {
   return (
     Array.isArray(used) &&
     used.every(isString) &&
-    (thread === null || (isRecord(thread) && isString(thread.id) && isNumber(thread.next))) &&
-    isNumber(inTurn) &&
+    (thread === null || (isRecord(thread) && isString(thread.id) && isCardCount(thread.next))) &&
+    isCardCount(inTurn) &&
     (lastCat === null || isString(lastCat))
   );
 }
 
+// More entries than any card bank has categories: a longer list is not a choice this app made.
+const OFF_MAX = 64;
+
+/** The categories switched off, as a record may hold them; anything else reads as all on. */
+function offCatsOf(value: unknown): readonly string[] {
+  if (!Array.isArray(value) || value.length > OFF_MAX || !value.every(isString)) return [];
+  return [...new Set(value)];
+}
+
+function withOffCats<T extends Setup | null>(options: T): T {
+  if (options === null || options.offCats === undefined) return options;
+  return { ...options, offCats: offCatsOf(options.offCats) };
+}
+
 /**
- * The state after reading a stored record back: each stored field that has the right shape is
- * laid over the initial value, a damaged one is left at its initial value, and play always
+ * The state after reading a stored record back: each stored field that has the right shape and
+ * range is laid over the initial value (options only from their tables, clocks, counts, scores
+ * and the seed within theirs), a damaged one is left at its initial value, and play always
  * comes back paused, with no card held and the answer clock stopped.
  */
 export function restoreApp(stored: unknown, initial: AppData): AppData {
@@ -92,16 +139,16 @@ export function restoreApp(stored: unknown, initial: AppData): AppData {
   const pick = <T>(value: unknown, check: (v: unknown) => v is T, fallback: T): T =>
     check(value) ? value : fallback;
   return {
-    setup: pick(s.setup, isSetup, initial.setup),
-    match: s.match === null ? null : pick(s.match, isMatch, initial.match),
+    setup: withOffCats(pick(s.setup, isSetup, initial.setup)),
+    match: withOffCats(s.match === null ? null : pick(s.match, isMatch, initial.match)),
     draw: pick(s.draw, isDraw, initial.draw),
     card: s.card === null ? null : pick(s.card, isString, initial.card),
-    turnLeft: pick(s.turnLeft, isNumber, initial.turnLeft),
-    cardLeft: pick(s.cardLeft, isNumber, initial.cardLeft),
-    cardNo: pick(s.cardNo, isNumber, initial.cardNo),
+    turnLeft: pick(s.turnLeft, isTurnLeft, initial.turnLeft),
+    cardLeft: pick(s.cardLeft, isCardLeft, initial.cardLeft),
+    cardNo: pick(s.cardNo, isCardCount, initial.cardNo),
     coach: pick(s.coach, (v): v is boolean => typeof v === "boolean", initial.coach),
-    deckVersion: pick(s.deckVersion, isNumber, initial.deckVersion),
-    seed: pick(s.seed, isNumber, initial.seed),
+    deckVersion: pick(s.deckVersion, isVersion, initial.deckVersion),
+    seed: pick(s.seed, isSeed, initial.seed),
     paused: true,
     armed: false,
     holding: false,

@@ -19,6 +19,8 @@ export interface Setup {
   readonly turnSec: number;
   /** 0: each card's own answer time is used. */
   readonly answerSec: number;
+  /** Categories switched off for the match; missing or empty: every category is drawn. */
+  readonly offCats?: readonly string[];
 }
 
 export interface Match extends Setup {
@@ -36,6 +38,10 @@ export interface Match extends Setup {
 export const ROUND_OPTIONS = [3, 5, 10] as const;
 export const TURN_OPTIONS = [30, 60, 90] as const;
 export const ANSWER_OPTIONS = [0, 5, 10] as const;
+/** The most rounds a match can have: the largest of `ROUND_OPTIONS`. */
+export const MAX_ROUNDS: number = Math.max(...ROUND_OPTIONS);
+/** A bound on a player's points that no real match reaches; a score never passes it. */
+export const MAX_SCORE = 999;
 export const MIN_PLAYERS = 2;
 export const MAX_PLAYERS = 16;
 /** Longest player name, in UTF-16 code units. */
@@ -59,12 +65,12 @@ export function scoreOf(match: Match, playerId: string): number {
 }
 
 function withScore(match: Match, playerId: string, score: number): Match {
-  return { ...match, scores: { ...match.scores, [playerId]: score } };
+  return { ...match, scores: { ...match.scores, [playerId]: Math.min(score, MAX_SCORE) } };
 }
 
 function freshMatch(
   players: readonly Player[],
-  options: Pick<Setup, "rounds" | "turnSec" | "answerSec">,
+  options: Pick<Setup, "rounds" | "turnSec" | "answerSec" | "offCats">,
 ): Match {
   const copies = players.map((player) => ({ ...player }));
   const scores: Record<string, number> = {};
@@ -74,6 +80,7 @@ function freshMatch(
     rounds: options.rounds,
     turnSec: options.turnSec,
     answerSec: options.answerSec,
+    offCats: [...(options.offCats ?? [])],
     round: 1,
     turn: 0,
     scores,
@@ -148,10 +155,10 @@ export function nextTurn(match: Match): Match {
   };
 }
 
-/** A hand correction of one player's points, never below 0. */
+/** A hand correction of one player's points, never below 0 nor above `MAX_SCORE`. */
 export function adjust(match: Match, playerId: string, delta: number): Match {
   const had = Object.hasOwn(match.scores, playerId);
-  const score = Math.max(0, scoreOf(match, playerId) + delta);
+  const score = Math.min(MAX_SCORE, Math.max(0, scoreOf(match, playerId) + delta));
   if (had && score === match.scores[playerId]) return match;
   return withScore(match, playerId, score);
 }

@@ -3,9 +3,11 @@ import { persist } from "zustand/middleware";
 
 import { phoneLocale } from "../i18n/locale";
 import { persistStorage } from "../platform/storage";
+import { isRecord } from "../services/read";
 import { statCard, statGame } from "../services/stats";
-import { takePendingDeck, useDeck, type Card } from "./deck";
-import { EMPTY_DRAW, drawCard, newTurn, rng } from "./draw";
+import { takePendingDeck, useDeck, type Card, type Deck } from "./deck";
+import { EMPTY_DRAW, drawCard, eligibleCards, newTurn, rng } from "./draw";
+import { isOwnId, ownCardById, ownDeckCards } from "./ownCards";
 import { restoreApp, type AppData } from "./restore";
 import {
   DEFAULT_SETUP,
@@ -45,6 +47,11 @@ export interface AppOps {
   setPaused(flag: boolean): void;
   adjustScore(playerId: string, delta: number): void;
   endMatch(): void;
+  /**
+   * The card bank in use has become `deck`: between matches the game takes its version; a
+   * running match keeps its own, and a card on show that `deck` lacks is put away.
+   */
+  adoptDeck(deck: Deck): void;
 }
 
 export type AppState = AppData & AppOps;
@@ -77,9 +84,10 @@ function cardTime(): number {
   return Date.now() - cardStartedAt;
 }
 
-/** The card with this id in the card bank in use, or undefined. */
+/** The card with this id in the card bank in use or among the group's own cards, or undefined. */
 export function cardById(id: string | null): Card | undefined {
-  return id === null ? undefined : useDeck.getState().deck.cardById.get(id);
+  if (id === null) return undefined;
+  return ownCardById(id) ?? useDeck.getState().deck.cardById.get(id);
 }
 
 /** Whether a match exists and is not over yet. */
@@ -208,7 +216,8 @@ export const useApp = create<AppState>()(
           set({ armed: false, holding: true });
           const { match, draw, turnLeft, cardNo, seed, card: shown } = state;
           const next = rng(seed + 7919 * cardNo + 104729 * match.round + match.turn);
-          const drawn = drawCard(useDeck.getState().deck.cards, draw, turnLeft, next);
+          const cards = [...useDeck.getState().deck.cards, ...ownDeckCards()];
+          const drawn = drawCard(eligibleCards(cards, match.offCats), draw, turnLeft, next);
           if (!drawn) return;
           if (shown !== null) statCard(cardTime());
           cardStartedAt = Date.now();
@@ -253,6 +262,14 @@ export const useApp = create<AppState>()(
           withMatch((match) => ({ match: adjust(match, playerId, delta) })),
 
         endMatch: () => set({ match: null, card: null }),
+
+        adoptDeck: (deck) => {
+          const state = get();
+          if (!gameActive(state)) set({ deckVersion: deck.version });
+          else if (state.card !== null && !isOwnId(state.card) && !deck.cardById.has(state.card)) {
+            set({ card: null });
+          }
+        },
       };
     },
     {
@@ -278,7 +295,7 @@ export const useApp = create<AppState>()(
       // A record of another generation keeps the players and options but not its match.
       migrate: (stored) =>
         ({
-          ...(typeof stored === "object" && stored !== null ? stored : {}),
+          ...(isRecord(stored) ? stored : {}),
           match: null,
           card: null,
         }) as unknown as AppData,

@@ -26,16 +26,18 @@ export async function deleteCacheFile(name: string): Promise<void> {
 /**
  * Downloads `url` into the cache directory under `name`, reporting the bytes written and the
  * expected total (-1 or 0 when the server does not say). True once the whole file is there;
- * a refused request rejects.
+ * a refused request rejects, and so does one stopped through `signal`.
  */
 export async function downloadToCache(
   url: string,
   name: string,
   onProgress: (written: number, total: number) => void,
+  signal?: AbortSignal,
 ): Promise<boolean> {
   const file = await File.downloadFileAsync(url, cached(name), {
     idempotent: true,
     onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
+    signal,
   });
   return file.exists;
 }

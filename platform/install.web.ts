@@ -13,6 +13,7 @@ export async function downloadToCache(
   _url: string,
   _name: string,
   _onProgress: (written: number, total: number) => void,
+  _signal?: AbortSignal,
 ): Promise<boolean> {
   return false;
 }

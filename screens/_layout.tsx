@@ -1,4 +1,3 @@
-import { Stack } from "expo-router";
 import Head from "expo-router/head";
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
@@ -8,11 +7,11 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { useLang, useT } from "../i18n";
 import { setDocumentLanguage } from "../platform/documentLanguage";
 import { revealPage } from "../platform/firstLook";
-import { NoticeHost } from "../services/NoticeHost";
-import { UpdatePrompt } from "../services/UpdatePrompt";
+import { NoticeHost } from "../ui/overlays/NoticeHost";
+import { UpdatePrompt } from "../ui/overlays/UpdatePrompt";
 import { AppReady } from "../ui/root/AppReady";
 import { CoveredScreens } from "../ui/root/CoveredScreens";
-import { routeOptions } from "../ui/root/routes";
+import { Navigator } from "../ui/root/Navigator";
 import { useStartup } from "../ui/root/useStartup";
 import { colors } from "../ui/theme";
 
@@ -22,6 +21,12 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // A screen opened from a link or a reload still has the start screen below it.
 export const unstable_settings = { initialRouteName: "index" };
 
+/**
+ * The screens, shown once start-up is done (`useStartup`: fonts loaded, the stored game read
+ * back, the card bank chosen, the strings in; then the look for a newer bank and the counters),
+ * with the update prompt and the notices over them. In the browser the start screen is drawn
+ * before, as the static page shows it.
+ */
 export default function RootLayout() {
   const t = useT();
   const { ready, startReady, early } = useStartup();
@@ -43,7 +48,7 @@ export default function RootLayout() {
       <SafeAreaProvider style={{ flex: 1, backgroundColor: colors.bg }}>
         <AppReady.Provider value={started}>
           <CoveredScreens>
-            <Stack screenOptions={({ route }) => routeOptions(route.name)} />
+            <Navigator />
           </CoveredScreens>
         </AppReady.Provider>
         {/* Over every screen: the update prompt, then the notices, whose blocking layer

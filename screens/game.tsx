@@ -1,12 +1,12 @@
 import { Redirect, useRouter } from "expo-router";
-import { useKeepAwake } from "expo-keep-awake";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useShallow } from "zustand/react/shallow";
 
 import { useDeck } from "../game/deck";
 import { currentPlayer, isLastTurn, scoreOf, type Match, type Player } from "../game/rules";
-import { answerTime, useApp } from "../game/state";
+import { isOwnId, useOwnCards } from "../game/ownCards";
+import { answerTime, cardById, useApp } from "../game/state";
 import { fill, g, useLang, useT } from "../i18n";
 import { answerSeconds, bandOf, cardEntry } from "../ui/game/cardText";
 import { CardStack } from "../ui/game/CardStack";
@@ -20,6 +20,7 @@ import { TurnOverOverlay } from "../ui/game/TurnOverOverlay";
 import { useBackgroundPause } from "../ui/game/useBackgroundPause";
 import { useCardPress } from "../ui/game/useCardPress";
 import { usePhaseActions } from "../ui/game/usePhaseActions";
+import { useScreenOn } from "../ui/game/useScreenOn";
 import { useTargets } from "../ui/game/useTargets";
 import { useTickTimer } from "../ui/game/useTickTimer";
 import { ReturnHome } from "../ui/nav/ReturnHome";
@@ -64,6 +65,8 @@ function Playing({ match, player, leaving, onLeave }: PlayingProps) {
     })),
   );
   const deck = useDeck((s) => s.deck);
+  // The group's own cards are looked up there: a card deleted meanwhile is no longer shown.
+  useOwnCards((s) => s.cards);
   const { setPaused, penalty, next, beginTurn, endMatch, dismissCoach } = useApp(
     useShallow((s) => ({
       setPaused: s.setPaused,
@@ -83,7 +86,7 @@ function Playing({ match, player, leaving, onLeave }: PlayingProps) {
   const covered = pauseShown || turnOver || coachShown;
   const tableRef = useInert(covered);
 
-  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  useScreenOn();
   useBackgroundPause();
   usePhaseActions(phase);
   useTickTimer(phase === "play" && !paused && !coachShown);
@@ -92,9 +95,16 @@ function Playing({ match, player, leaving, onLeave }: PlayingProps) {
   const hold = useHold(holding);
   const entrance = useEntrance(cardId);
 
-  const card = cardId === null ? undefined : deck.cardById.get(cardId);
+  const card = cardById(cardId);
   const entry = card ? cardEntry(card, lang) : undefined;
-  const text = card ? (entry ? g(entry.x, player.female) : "") : null;
+  // The group's own questions are shown as they were typed, braces and bars included.
+  const text = card
+    ? entry
+      ? isOwnId(card.id)
+        ? entry.x
+        : g(entry.x, player.female)
+      : ""
+    : null;
   const hint = card && cardNo <= 2 ? (holding ? t.releaseHint : t.holdHint) : null;
   const label = card ? fill(t.cardA11y, { n: cardNo, text: text ?? "" }) : t.holdFirst;
 

@@ -1,6 +1,6 @@
 import { Redirect, useRouter, type Href } from "expo-router";
 import { useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { currentPlayer, isLastTurn, scoreOf, type Match, type Phase } from "../game/rules";
 import { useApp } from "../game/state";
@@ -13,6 +13,7 @@ import { PenaltyTitle } from "../ui/penalty/PenaltyTitle";
 import { Glow } from "../ui/Glow";
 import { ScorePanel } from "../ui/penalty/ScorePanel";
 import { Screen } from "../ui/Screen";
+import { ScrollArea } from "../ui/ScrollArea";
 import { T } from "../ui/T";
 import { TopBar } from "../ui/TopBar";
 import { colors, fonts } from "../ui/theme";
@@ -68,18 +69,13 @@ export default function Penalty() {
         right={<IconButton icon="scores" label={t.scores} onPress={openScores} />}
       />
       {/* Scrolls only on a phone too short for the whole block. */}
-      <ScrollView
-        style={styles.middle}
-        contentContainerStyle={styles.middleContent}
-        alwaysBounceVertical={false}
-        showsVerticalScrollIndicator={false}
-      >
+      <ScrollArea style={styles.middle} contentContainerStyle={styles.middleContent}>
         <PenaltyTitle title={t.penaltyTitle} />
         {match.lastPenalty === "slow" ? <T style={styles.slow}>{t.tooSlow}</T> : null}
         <PenaltyHero name={player.name} color={player.color} />
         <T style={styles.gets}>{fill(t.getsPenalty, { n: player.name })}</T>
         <ScorePanel name={player.name} score={scoreOf(match, player.id)} />
-      </ScrollView>
+      </ScrollArea>
       <View style={styles.footer}>
         <Button
           title={lastTurn ? t.results : t.nextPlayer}

@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
 import { useContext } from "react";
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
+import { KeyboardAvoidingView, StyleSheet, View } from "react-native";
 
 import {
   ANSWER_OPTIONS,
@@ -13,11 +13,13 @@ import { useApp } from "../game/state";
 import { fill, useT } from "../i18n";
 import { Button } from "../ui/Button";
 import { IconButton } from "../ui/IconButton";
+import { CardsRow } from "../ui/players/CardsRow";
 import { Chips } from "../ui/players/Chips";
 import { NewPlayerRow } from "../ui/players/NewPlayerRow";
 import { PlayerRow } from "../ui/players/PlayerRow";
 import { AppReady } from "../ui/root/AppReady";
 import { Screen } from "../ui/Screen";
+import { ScrollArea } from "../ui/ScrollArea";
 import { T } from "../ui/T";
 import { colors, fonts } from "../ui/theme";
 import { TopBar } from "../ui/TopBar";
@@ -57,7 +59,7 @@ export default function Players() {
             </View>
           }
         />
-        <ScrollView
+        <ScrollArea
           style={styles.scroll}
           contentContainerStyle={styles.cards}
           keyboardShouldPersistTaps="handled"
@@ -101,8 +103,9 @@ export default function Players() {
               value={setup.answerSec}
               onPick={(answerSec) => setSetup({ answerSec })}
             />
+            <CardsRow />
           </View>
-        </ScrollView>
+        </ScrollArea>
         {enough ? null : <T style={styles.hint}>{t.needPlayers}</T>}
         <Button
           variant="primary"

@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { leaders as leadersOf, ranking, scoreOf, type Match } from "../game/rules";
 import { useApp } from "../game/state";
@@ -14,6 +14,7 @@ import { Hero } from "../ui/scores/Hero";
 import { ScoreRow } from "../ui/scores/ScoreRow";
 import { useBackToPlay } from "../ui/scores/useBackToPlay";
 import { Screen } from "../ui/Screen";
+import { ScrollArea } from "../ui/ScrollArea";
 import { T } from "../ui/T";
 import { colors, fonts } from "../ui/theme";
 import { TopBar } from "../ui/TopBar";
@@ -78,11 +79,7 @@ export default function Scores() {
         }
         title={t.scores}
       />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.column}
-        showsVerticalScrollIndicator={false}
-      >
+      <ScrollArea style={styles.scroll} contentContainerStyle={styles.column}>
         {hero ? (
           <Hero
             leader={hero}
@@ -112,7 +109,7 @@ export default function Scores() {
             />
           ))}
         </View>
-      </ScrollView>
+      </ScrollArea>
       <View style={styles.footer}>
         {over ? (
           <Button title={t.rematch} icon="replay" onPress={again} />
@@ -129,7 +126,7 @@ export default function Scores() {
             onPress={() => setEditing((on) => !on)}
             style={[styles.toggle, editing && styles.toggleOn]}
           >
-            <T numberOfLines={1} style={[styles.toggleText, editing && styles.toggleTextOn]}>
+            <T numberOfLines={2} style={[styles.toggleText, editing && styles.toggleTextOn]}>
               {editing ? t.done : t.fixPoints}
             </T>
           </Pressable>
@@ -167,6 +164,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   toggleOn: { backgroundColor: colors.accent },
-  toggleText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.ink },
+  toggleText: { textAlign: "center", fontFamily: fonts.bodySemi, fontSize: 15, color: colors.ink },
   toggleTextOn: { color: colors.paperInk },
 });

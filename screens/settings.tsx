@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { useT, type Strings } from "../i18n";
 import { openLink } from "../services/notices";
@@ -15,6 +15,7 @@ import { installId } from "../services/stats";
 import { Icon } from "../ui/icons";
 import { IconButton } from "../ui/IconButton";
 import { Screen } from "../ui/Screen";
+import { ScrollArea } from "../ui/ScrollArea";
 import { Tile } from "../ui/settings/Tile";
 import { T } from "../ui/T";
 import { colors, fonts } from "../ui/theme";
@@ -55,7 +56,7 @@ export default function Settings() {
         <View style={styles.spacer} />
       </View>
 
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <ScrollArea style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={styles.panel}>
           <View style={styles.row}>
             <Tile icon="info" />
@@ -96,7 +97,7 @@ export default function Settings() {
             <Icon name="chevron" size={18} color={colors.inkSoft} />
           </Pressable>
         </View>
-      </ScrollView>
+      </ScrollArea>
     </Screen>
   );
 }

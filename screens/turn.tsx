@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { currentPlayer, upNext } from "../game/rules";
 import { useApp } from "../game/state";
@@ -9,6 +9,7 @@ import { FitText } from "../ui/FitText";
 import { IconButton } from "../ui/IconButton";
 import { ReturnHome } from "../ui/nav/ReturnHome";
 import { Screen } from "../ui/Screen";
+import { ScrollArea } from "../ui/ScrollArea";
 import { T } from "../ui/T";
 import { TopBar } from "../ui/TopBar";
 import { HotSeatRing } from "../ui/turn/HotSeatRing";
@@ -41,12 +42,7 @@ export default function Turn() {
         right={<IconButton icon="scores" label={t.scores} onPress={() => router.push("/scores")} />}
       />
       {/* Scrolls only on a phone too short for the whole announcement. */}
-      <ScrollView
-        style={styles.middle}
-        contentContainerStyle={styles.middleContent}
-        alwaysBounceVertical={false}
-        showsVerticalScrollIndicator={false}
-      >
+      <ScrollArea style={styles.middle} contentContainerStyle={styles.middleContent}>
         <HotSeatRing name={player.name} color={player.color} />
         <View style={styles.who}>
           <T style={styles.hotSeat}>{t.hotSeat}</T>
@@ -60,7 +56,7 @@ export default function Turn() {
           <Tip plus text={t.turnTipPenalty} />
         </View>
         <UpNext players={upNext(match)} />
-      </ScrollView>
+      </ScrollArea>
       <View style={styles.footer}>
         <T style={styles.hold}>{fill(t.holdPhone, { n: player.name })}</T>
         <Button iconLeft="play" title={fill(t.startTurn, { t: time })} onPress={start} />

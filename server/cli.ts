@@ -1,6 +1,6 @@
 import { publishDeck, publishNotices, publishRelease, Refused } from "./publish";
-import { openStatsDb, type DayTotal } from "./statsDb";
-import { isInstallId } from "./statsReport";
+import { openStatsDb, StatsDbError, type DayTotal } from "./statsDb";
+import { isInstallId } from "../services/statsReport";
 import type { Settings } from "./settings";
 
 export interface Output {
@@ -152,7 +152,8 @@ async function carryOut(command: string, args: readonly string[], settings: Sett
 
 /**
  * Carries out one maker's command other than serving; returns the exit code: 0 done, 1 refused
- * (the reason is printed), 2 a command line that is not understood.
+ * or a statistics database that cannot be used (the reason is printed), 2 a command line that
+ * is not understood.
  */
 export async function runCommand(
   args: readonly string[],
@@ -168,7 +169,7 @@ export async function runCommand(
       io.err(`${command || "server"}: ${error.message}\n\n${USAGE}`);
       return 2;
     }
-    if (error instanceof Refused) {
+    if (error instanceof Refused || error instanceof StatsDbError) {
       io.err(`Refused: ${error.message}.`);
       return 1;
     }

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { mkdir, open, readFile, rename, rm, stat } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 
-import { fail, Invalid, isRecord, member, record, text, wholeNumber } from "./checks";
+import { fail, Invalid, isRecord, member, record, text, wholeNumber } from "../services/checks";
 import { parseNoticesFile, type NoticesFile } from "./notices";
 
 /*

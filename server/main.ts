@@ -28,15 +28,17 @@ async function main(args: readonly string[]): Promise<number> {
     console.log(USAGE);
     return 0;
   }
-  if (command !== "serve") {
-    return runCommand(args, settings, { out: console.log, err: console.error });
-  }
   try {
+    if (command !== "serve") {
+      return await runCommand(args, settings, { out: console.log, err: console.error });
+    }
     await serve(settings);
     return 0;
   } catch (error) {
-    // A busy port or an unreadable content folder: say what, without a stack trace.
-    console.error(error instanceof Refused ? `Refused: ${error.message}.` : String(error));
+    // A busy port, an unreadable content folder, a database that is none: say what, in one
+    // line and without a stack trace.
+    const why = error instanceof Error ? error.message : String(error);
+    console.error(error instanceof Refused ? `Refused: ${why}.` : why);
     return 1;
   }
 }

@@ -1,7 +1,15 @@
 import { LANGS } from "../i18n/langs";
-import { address, fail, isRecord, member, oneOf, record, text, wholeNumber } from "./checks";
-
-export const CHANNELS = ["apk", "play", "ios"] as const;
+import {
+  address,
+  fail,
+  isRecord,
+  member,
+  oneOf,
+  record,
+  text,
+  wholeNumber,
+} from "../services/checks";
+import { CHANNELS } from "../services/statsReport";
 
 /** The installations an entry of the notices file is meant for; a missing limit limits nothing. */
 export interface Audience {
@@ -56,6 +64,9 @@ export interface NoticeFeed {
 }
 
 const AUDIENCE = ["minVersion", "maxVersion", "channels", "langs"];
+/** The links the app opens: web pages, and for the update button also the store. */
+const WEB_SCHEMES = ["http:", "https:"];
+const STORE_SCHEMES = [...WEB_SCHEMES, "market:"];
 const MAX_VERSION = 2_100_000_000;
 
 function list<T extends string>(value: unknown, where: string, allowed: readonly T[]): T[] {
@@ -106,7 +117,7 @@ function parseNotice(value: unknown, where: string): Notice & Audience {
     const fields = record(b, `${where}.button`, ["label", "url"]);
     return {
       label: text(member(fields, "label"), `${where}.button.label`, 60),
-      url: address(member(fields, "url"), `${where}.button.url`),
+      url: address(member(fields, "url"), `${where}.button.url`, WEB_SCHEMES),
     };
   });
   const once = member(entry, "once");
@@ -127,7 +138,9 @@ function parseUpdateRule(value: unknown, where: string): UpdateRule {
   return withoutGaps({
     update: oneOf(member(entry, "update"), `${where}.update`, ["force", "suggest"] as const),
     text: optional(member(entry, "text"), (t) => text(t, `${where}.text`, 4000)),
-    storeUrl: optional(member(entry, "storeUrl"), (u) => address(u, `${where}.storeUrl`)),
+    storeUrl: optional(member(entry, "storeUrl"), (u) =>
+      address(u, `${where}.storeUrl`, STORE_SCHEMES),
+    ),
     ...audience(entry, where),
   });
 }

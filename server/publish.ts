@@ -2,9 +2,11 @@ import { createHash } from "node:crypto";
 import { copyFile, open, readFile } from "node:fs/promises";
 import { join } from "node:path";
 
+import { unzipSync } from "fflate";
+
 import { isValidDeck } from "../game/deck";
 import { LANGS } from "../i18n/langs";
-import { Invalid } from "./checks";
+import { Invalid } from "../services/checks";
 import {
   ContentError,
   DECK_MANIFEST,
@@ -18,7 +20,7 @@ import {
   type Release,
 } from "./content";
 import { parseNoticesFile, type NoticesFile } from "./notices";
-import { MAX_VERSION_CODE } from "./statsReport";
+import { MAX_VERSION_CODE } from "../services/statsReport";
 
 /** A publication the maker asked for that cannot be made; its message says why. */
 export class Refused extends Error {}
@@ -94,20 +96,27 @@ export interface ReleaseDetails {
   readonly notes?: string;
 }
 
-const ZIP_SIGNATURE = Buffer.from([0x50, 0x4b, 0x03, 0x04]);
+/** What every installable Android package holds at the root of its zip archive. */
+const APK_ENTRIES = ["AndroidManifest.xml", "classes.dex"];
 
-async function isZip(file: string): Promise<boolean> {
+/** Refuses a file that is not a zip archive holding the entries of an Android package. */
+async function checkPackage(file: string): Promise<void> {
+  const body = await readSource(file);
+  const names = new Set<string>();
   try {
-    const handle = await open(file, "r");
-    try {
-      const head = Buffer.alloc(4);
-      const { bytesRead } = await handle.read(head, 0, 4, 0);
-      return bytesRead === 4 && head.equals(ZIP_SIGNATURE);
-    } finally {
-      await handle.close();
-    }
+    // The filter sees every entry of the central directory; none is unpacked.
+    unzipSync(body, {
+      filter: ({ name }) => {
+        names.add(name);
+        return false;
+      },
+    });
   } catch {
-    return false;
+    throw new Refused(`${file} is not a zip archive, so not an Android package`);
+  }
+  const missing = APK_ENTRIES.filter((name) => !names.has(name));
+  if (missing.length > 0) {
+    throw new Refused(`${file} holds no ${missing.join(" and no ")}, so not an Android package`);
   }
 }
 
@@ -148,7 +157,7 @@ export async function publishRelease(
   details: ReleaseDetails,
 ): Promise<Release> {
   checkDetails(details);
-  if (!(await isZip(file))) throw new Refused(`${file} is not an Android package`);
+  await checkPackage(file);
   const published = await current(() => readReleaseManifest(contentDir));
   if (published && details.code <= published.android.versionCode) {
     throw new Refused(

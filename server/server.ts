@@ -1,4 +1,5 @@
 import { createReadStream } from "node:fs";
+import type { Socket } from "node:net";
 
 import Fastify, {
   LogController,
@@ -8,7 +9,7 @@ import Fastify, {
   type FastifyRequest,
 } from "fastify";
 
-import { Invalid } from "./checks";
+import { Invalid } from "../services/checks";
 import {
   ContentError,
   DECK_MANIFEST,
@@ -22,8 +23,8 @@ import {
 import { noticesFor, parseNoticesQuery } from "./notices";
 import { downloadPage, privacyPage } from "./pages";
 import { openStatsDb } from "./statsDb";
-import { DEFAULT_CONTACT } from "./settings";
-import { parseStatsReport } from "./statsReport";
+import { DEFAULT_CONTACT, DEFAULT_LIMITS, type Limits } from "./settings";
+import { parseStatsReport } from "../services/statsReport";
 import { indexWebRoot, requestPath } from "./webRoot";
 
 export interface ServerOptions {
@@ -37,6 +38,8 @@ export interface ServerOptions {
   readonly webRoot?: string;
   /** Where the privacy page sends deletion requests. */
   readonly contact?: string;
+  /** Time limits and the connection cap per client address. */
+  readonly limits?: Limits;
   readonly now?: () => number;
   readonly logger?: boolean;
 }
@@ -61,6 +64,25 @@ async function sendFile(
   return reply.headers({ ...headers, "content-length": size }).send(createReadStream(path));
 }
 
+/** Closes a client's connections beyond `perClient` as soon as they are made. */
+function capConnections(app: FastifyInstance, perClient: number): void {
+  const open = new Map<string, number>();
+  app.server.on("connection", (socket: Socket) => {
+    const client = socket.remoteAddress ?? "";
+    const count = (open.get(client) ?? 0) + 1;
+    if (count > perClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, count);
+    socket.once("close", () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left === 0) open.delete(client);
+      else open.set(client, left);
+    });
+  });
+}
+
 /**
  * The reference server: the release and card bank manifests with the files they name, the
  * download and privacy pages, the notices, and the statistics uploads, all under `basePath`.
@@ -68,12 +90,24 @@ async function sendFile(
  */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const { contentDir, basePath = "", contact = DEFAULT_CONTACT, now = Date.now } = options;
+  const limits = options.limits ?? DEFAULT_LIMITS;
   const app = Fastify({
     logger: options.logger ?? false,
     // Requests are not logged: the privacy page promises that addresses are not recorded.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: STATS_BODY_LIMIT,
+    // A client that sends a request slowly, or not at all, holds an open file; none may hold
+    // one for long. Node looks for late requests only every so often, so it looks often.
+    requestTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    connectionTimeout: limits.idleMs,
+    http: {
+      headersTimeout: limits.requestMs,
+      requestTimeout: limits.requestMs,
+      connectionsCheckingInterval: Math.min(1000, limits.requestMs),
+    },
   });
+  capConnections(app, limits.perClient);
   // Only JSON bodies are taken; anything else is refused with 415 before a route sees it.
   app.removeContentTypeParser("text/plain");
   const stats = openStatsDb(options.dbPath, now);
@@ -209,10 +243,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   if (options.webRoot !== undefined) {
     const site = indexWebRoot(options.webRoot);
+    // The app's own page for an address it does not know, for a browser asking for a page.
+    const missing = site.get("/+not-found.html");
     app.get("/*", async (request, reply) => {
       const path = requestPath(request.url);
       const file = path === null ? undefined : site.get(path);
-      if (!file) return notFound(reply, "Not found");
+      if (!file) {
+        if (!missing || !(request.headers.accept ?? "").includes("text/html")) {
+          return notFound(reply, "Not found");
+        }
+        return sendFile(reply.code(404), missing.path, {
+          "content-type": missing.type,
+          "cache-control": NO_CACHE,
+        });
+      }
       return sendFile(reply, file.path, { "content-type": file.type, "cache-control": NO_CACHE });
     });
   }

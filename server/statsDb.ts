@@ -3,7 +3,7 @@ import { dirname } from "node:path";
 
 import Database from "better-sqlite3";
 
-import { DAY_LIMITS, dayKey, type DayCounters, type StatsReport } from "./statsReport";
+import { DAY_LIMITS, dayKey, type DayCounters, type StatsReport } from "../services/statsReport";
 
 /** How long the rows of one installation are kept, counted from the day they describe. */
 export const KEEP_INSTALL_DAYS = 90;
@@ -21,8 +21,11 @@ export interface DayTotal extends DayCounters {
 }
 
 export interface StatsDb {
-  /** Adds a checked report's counters, all of them or (on failure) none. */
-  add(report: StatsReport): void;
+  /**
+   * Adds a checked report's counters, all of them or (on failure) none; false, adding nothing,
+   * for a repeat of an upload id this installation has sent before.
+   */
+  add(report: StatsReport): boolean;
   /** Deletes everything stored under an installation id, taking its counts off the totals. */
   forget(id: string): number;
   /** The day totals, by day, version, language, region and channel. */
@@ -42,6 +45,10 @@ export interface StatsDb {
  * it deletes, which leaves the totals as they would be had the installation never reported (as
  * far as its rows are still kept).
  *
+ * `uploads` remembers the upload ids each installation has sent, with the day they came, for
+ * as long as its rows are kept: a phone that never heard the answer to an upload sends it again
+ * under the same id, and that repeat is acknowledged without being counted.
+ *
  * An installation's day row never grows beyond DAY_LIMITS (a report that would pass them adds
  * only up to them), so no single installation can drive a counter far, and a total would need
  * billions of rows to leave SQLite's 64-bit integers, or JavaScript's exact range.
@@ -60,6 +67,11 @@ const SCHEMA = `
     o INTEGER NOT NULL, g INTEGER NOT NULL, c INTEGER NOT NULL, s INTEGER NOT NULL,
     PRIMARY KEY (day, ver, lang, region, src)
   ) WITHOUT ROWID;
+  CREATE TABLE IF NOT EXISTS uploads (
+    install TEXT NOT NULL, uid TEXT NOT NULL, day TEXT NOT NULL,
+    PRIMARY KEY (install, uid)
+  ) WITHOUT ROWID;
+  CREATE INDEX IF NOT EXISTS uploads_by_day ON uploads (day);
   CREATE TRIGGER IF NOT EXISTS install_day_added AFTER INSERT ON install_days BEGIN
     INSERT INTO day_totals
       VALUES (NEW.day, NEW.ver, NEW.lang, NEW.region, NEW.src, 1, NEW.o, NEW.g, NEW.c, NEW.s)
@@ -76,20 +88,36 @@ const SCHEMA = `
 
 const { o: MAX_O, g: MAX_G, c: MAX_C, s: MAX_S } = DAY_LIMITS;
 
+/** The statistics database cannot be opened: not an SQLite file, or not a place for one. */
+export class StatsDbError extends Error {}
+
 /**
- * Opens (and if need be creates) the statistics database. `now` tells the day, by which rows
- * older than KEEP_INSTALL_DAYS are pruned, once per day on the first report.
+ * Opens (and if need be creates) the statistics database; throws `StatsDbError`. `now` tells
+ * the day, by which rows older than KEEP_INSTALL_DAYS are pruned, once per day on the first
+ * report.
  */
 export function openStatsDb(path: string, now: () => number = Date.now): StatsDb {
-  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  // WAL lets the command line read and forget while the server writes; counters may lose the
-  // last moments before a power cut, which the phones' resending makes up for.
-  db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = NORMAL");
-  db.pragma("busy_timeout = 5000");
-  db.exec(SCHEMA);
+  let db: Database.Database | undefined;
+  try {
+    if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+    db = new Database(path);
+    // WAL lets the command line read and forget while the server writes; counters may lose the
+    // last moments before a power cut, which the phones' resending makes up for.
+    db.pragma("journal_mode = WAL");
+    db.pragma("synchronous = NORMAL");
+    db.pragma("busy_timeout = 5000");
+    db.exec(SCHEMA);
+  } catch (error) {
+    db?.close();
+    // Not `instanceof Error`: the driver's errors may come from another realm.
+    const { message } = (error ?? {}) as { message?: unknown };
+    const why = typeof message === "string" ? message : String(error);
+    throw new StatsDbError(`${path} cannot be used as the statistics database (${why})`);
+  }
+  return statsDbOf(db, now);
+}
 
+function statsDbOf(db: Database.Database, now: () => number): StatsDb {
   const addDay = db.prepare(
     `INSERT INTO install_days VALUES (@install, @day, @ver, @lang, @region, @src, @o, @g, @c, @s)
      ON CONFLICT DO UPDATE SET o = MIN(o + excluded.o, ${MAX_O}), g = MIN(g + excluded.g, ${MAX_G}),
@@ -106,7 +134,10 @@ export function openStatsDb(path: string, now: () => number = Date.now): StatsDb
     "DELETE FROM day_totals WHERE installs = 0 AND o = 0 AND g = 0 AND c = 0 AND s = 0",
   );
   const deleteRows = db.prepare("DELETE FROM install_days WHERE install = ?");
+  const deleteUploads = db.prepare("DELETE FROM uploads WHERE install = ?");
   const prune = db.prepare("DELETE FROM install_days WHERE day < ?");
+  const pruneUploads = db.prepare("DELETE FROM uploads WHERE day < ?");
+  const noteUpload = db.prepare("INSERT INTO uploads VALUES (?, ?, ?) ON CONFLICT DO NOTHING");
   const totals = db.prepare<[], DayTotal>(
     `SELECT day, ver, lang, region, src, installs, o, g, c, s FROM day_totals
      ORDER BY day, ver, lang, region, src`,
@@ -114,11 +145,16 @@ export function openStatsDb(path: string, now: () => number = Date.now): StatsDb
 
   let prunedOn = "";
 
-  const add = db.transaction((report: StatsReport) => {
+  const add = db.transaction((report: StatsReport): boolean => {
     const today = dayKey(now());
     if (today !== prunedOn) {
-      prune.run(dayKey(now() - KEEP_INSTALL_DAYS * 86_400_000));
+      const before = dayKey(now() - KEEP_INSTALL_DAYS * 86_400_000);
+      prune.run(before);
+      pruneUploads.run(before);
       prunedOn = today;
+    }
+    if (report.uid !== undefined && noteUpload.run(report.id, report.uid, today).changes === 0) {
+      return false;
     }
     const group = {
       install: report.id,
@@ -131,11 +167,13 @@ export function openStatsDb(path: string, now: () => number = Date.now): StatsDb
       // A day of zeros would only make an empty row and count the installation as active.
       if (counts.o + counts.g + counts.c + counts.s > 0) addDay.run({ ...group, day, ...counts });
     }
+    return true;
   });
 
   const forget = db.transaction((id: string): number => {
     takeOff.run(id);
     dropEmpty.run();
+    deleteUploads.run(id);
     return deleteRows.run(id).changes;
   });
 

@@ -4,6 +4,8 @@ import { create } from "zustand";
 
 import { phoneLocale, readPhoneLocales, type PhoneLocale } from "../i18n";
 import { safeStorage } from "../platform/storage";
+import { isRecord, parseJson } from "./read";
+import { DOCUMENT_MAX_BYTES, firstAnswer } from "./request";
 import { DOWNLOAD_PAGE_URL, INSTALLED_CODE, NOTICES_URLS, SOURCE } from "./servers";
 
 /** The notices reply as the server sent it; only `messages` is sure to be there. */
@@ -52,9 +54,6 @@ export const MAX_SEEN = 100;
 
 export const SEEN_KEY = "notices.seen";
 export const SUGGEST_KEY = "notices.suggestAt";
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const isId = (value: unknown): value is NoticeId =>
   typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
@@ -121,13 +120,6 @@ export function noticesQuery(locales: readonly PhoneLocale[] = readPhoneLocales(
     .join("&");
 }
 
-async function fetchFeed(address: string, query: string): Promise<NoticeFeed | null> {
-  const response = await fetch(`${address}?${query}`, { headers: { "Cache-Control": "no-cache" } });
-  if (!response.ok) return null;
-  const body: unknown = JSON.parse(await response.text());
-  return isNoticeFeed(body) ? body : null;
-}
-
 export const useNotices = create<NoticesState>()((set, get) => ({
   data: null,
   seen: [],
@@ -147,18 +139,15 @@ export const useNotices = create<NoticesState>()((set, get) => ({
     ]);
     set({ seen, suggestHidden: now - suggestAt < SUGGEST_PAUSE_MS });
 
-    const query = noticesQuery();
-    for (const address of NOTICES_URLS) {
-      try {
-        const feed = await fetchFeed(address, query);
-        if (feed) {
-          set({ data: feed });
-          return;
-        }
-      } catch {
-        // No connection or a body that is not JSON: the next server may answer.
-      }
-    }
+    const found = await firstAnswer(
+      NOTICES_URLS,
+      { query: noticesQuery(), maxBytes: DOCUMENT_MAX_BYTES },
+      ({ text }) => {
+        const body = parseJson(text);
+        return isNoticeFeed(body) ? body : undefined;
+      },
+    );
+    if (found) set({ data: found.value });
   },
 
   close({ id, once }) {

@@ -10,6 +10,14 @@ import {
   downloadToCache,
   openPackageInstaller,
 } from "../platform/install";
+import { isRecord, parseJson, readInteger, readText } from "./read";
+import {
+  DOCUMENT_MAX_BYTES,
+  DOWNLOAD_STALL_MS,
+  firstAnswer,
+  webAddress,
+  withTimeLimit,
+} from "./request";
 import { INSTALLED_CODE, RELEASE_MANIFEST_URLS, SOURCE } from "./servers";
 
 /** A release as the manifest's `android` member gives it, with `url` made absolute. */
@@ -32,6 +40,8 @@ export type UpdateState = {
   remoteForced: boolean;
   check: (options?: { manual?: boolean }) => Promise<void>;
   dismiss: () => void;
+  /** The notices demand an update (true) or no longer do. */
+  setRemoteForced: (flag: boolean) => void;
 };
 
 export type InstallStatus = "idle" | "downloading" | "installing" | "error";
@@ -41,6 +51,8 @@ export type InstallState = {
   /** The downloaded fraction of the package, 0 to 1. */
   progress: number;
   start: (release: Release) => Promise<void>;
+  /** A failed download is forgotten: the next release offered starts clean. */
+  forgetFailure: () => void;
 };
 
 /** Whether this build updates itself from a package file. */
@@ -52,7 +64,6 @@ export const CHECK_PAUSE_MS = 3 * 60 * 60 * 1000;
 const DISMISSED_KEY = "update.dismissedCode";
 const PACKAGE_FILE = /^kwirlo-\d+\.apk$/;
 const SHA256 = /^[0-9a-f]{64}$/i;
-const NO_CACHE: RequestInit = { headers: { "Cache-Control": "no-cache" } };
 
 /** Whether the installed build must update to this release before it can be used. */
 export function isForced(release: Release): boolean {
@@ -65,33 +76,27 @@ export function versionLabel(name: string, code: number): string {
   return code ? `${name} (${code})` : name;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-const isVersionCode = (value: unknown): value is number =>
-  Number.isSafeInteger(value) && (value as number) >= 0;
-
 /**
- * The release of a manifest fetched from `address`, or null when the manifest is not one:
+ * The release of a manifest fetched from `address`, or undefined when the manifest is not one:
  * no `android` object, a version code that is not a whole positive number, a minimum that is
- * given but not a whole number, or a package address that is not on the web.
+ * given but not a whole number, or a package address that is not on the web. A minimum of
+ * null is no minimum, as is a missing one.
  */
-function releaseFrom(manifest: unknown, address: string): Release | null {
-  if (!isRecord(manifest) || !isRecord(manifest.android)) return null;
+function releaseFrom(manifest: unknown, address: string): Release | undefined {
+  if (!isRecord(manifest) || !isRecord(manifest.android)) return undefined;
   const { versionCode, url, minVersionCode, versionName, notes, ...rest } = manifest.android;
-  if (!isVersionCode(versionCode) || versionCode === 0) return null;
-  if (minVersionCode !== undefined && !isVersionCode(minVersionCode)) return null;
-  if (typeof url !== "string" || url === "") return null;
-  const base = new URL(address);
-  base.search = "";
-  const target = new URL(url, base);
-  if (target.protocol !== "https:" && target.protocol !== "http:") return null;
+  const code = readInteger(versionCode, 1);
+  const given = minVersionCode !== undefined && minVersionCode !== null;
+  const minimum = readInteger(minVersionCode);
+  if (code === undefined || (given && minimum === undefined)) return undefined;
+  const text = readText(url, { nonEmpty: true });
+  const target = text === undefined ? undefined : webAddress(text, address, { http: true });
+  if (target === undefined) return undefined;
   return {
     ...rest,
-    versionCode,
-    url: target.href,
-    ...(minVersionCode !== undefined && { minVersionCode }),
+    versionCode: code,
+    url: target,
+    ...(minimum !== undefined && { minVersionCode: minimum }),
     ...(typeof versionName === "string" && { versionName }),
     ...(typeof notes === "string" && { notes }),
   };
@@ -102,18 +107,13 @@ function releaseFrom(manifest: unknown, address: string): Release | null {
  * when none does.
  */
 export async function fetchRelease(): Promise<Release> {
-  for (const address of RELEASE_MANIFEST_URLS) {
-    try {
-      // The time in the query keeps any cache on the way from answering for the server.
-      const response = await fetch(`${address}?t=${Date.now()}`, NO_CACHE);
-      if (!response.ok) continue;
-      const release = releaseFrom(JSON.parse(await response.text()), address);
-      if (release) return release;
-    } catch {
-      // No connection, a body that is not JSON, an address that cannot be resolved: next one.
-    }
-  }
-  throw new Error("no server gave a release");
+  const found = await firstAnswer(
+    RELEASE_MANIFEST_URLS,
+    { maxBytes: DOCUMENT_MAX_BYTES },
+    ({ text }, address) => releaseFrom(parseJson(text), address),
+  );
+  if (!found) throw new Error("no server gave a release");
+  return found.value;
 }
 
 async function dismissedCode(): Promise<number> {
@@ -168,10 +168,11 @@ export const useUpdateStore = create<UpdateState>()((set, get) => ({
     if (release && (isForced(release) || remoteForced)) return;
     if (release) void storeDismissed(release.versionCode);
     set({ promptVisible: false });
-    // A failed download is not held against the next release offered.
-    if (useInstallStore.getState().status === "error") {
-      useInstallStore.setState({ status: "idle", progress: 0 });
-    }
+    useInstallStore.getState().forgetFailure();
+  },
+
+  setRemoteForced(flag) {
+    set({ remoteForced: flag });
   },
 }));
 
@@ -231,9 +232,18 @@ export const useInstallStore = create<InstallState>()((set, get) => ({
       }
       // Every download starts from nothing, even one of the same release.
       await clearPackages();
-      const done = await downloadToCache(release.url, name, (written, total) => {
-        if (total > 0) set({ progress: Math.min(Math.max(written / total, 0), 1) });
-      });
+      // A download that stops bringing bytes is given up, and can be tried again.
+      const done = await withTimeLimit(DOWNLOAD_STALL_MS, true, (signal, progress) =>
+        downloadToCache(
+          release.url,
+          name,
+          (written, total) => {
+            progress();
+            if (total > 0) set({ progress: Math.min(Math.max(written / total, 0), 1) });
+          },
+          signal,
+        ),
+      );
       if (!done) throw new Error("package not downloaded");
       set({ status: "installing", progress: 1 });
       if (typeof sha256 === "string" && !(await matches(name, sha256))) {
@@ -245,6 +255,10 @@ export const useInstallStore = create<InstallState>()((set, get) => ({
     } catch {
       set({ status: "error" });
     }
+  },
+
+  forgetFailure() {
+    if (get().status === "error") set({ status: "idle", progress: 0 });
   },
 }));
 

@@ -52,9 +52,15 @@ export function versionCode(reported: unknown): number {
   return typeof text === "string" && /^\d+$/.test(text.trim()) ? Number(text.trim()) : 0;
 }
 
-/** A platform version name; "0.0.0" when there is none. */
-export function versionName(reported: unknown): string {
-  return typeof reported === "string" && reported.trim() !== "" ? reported : "0.0.0";
+/**
+ * A version name: the one the platform reports, else the app config's (a web build has no
+ * platform version), else "0.0.0".
+ */
+export function versionName(reported: unknown, configured?: unknown): string {
+  for (const name of [reported, configured]) {
+    if (typeof name === "string" && name.trim() !== "") return name;
+  }
+  return "0.0.0";
 }
 
 const configured: unknown = Constants.expoConfig?.extra?.updateUrls;
@@ -74,7 +80,13 @@ export const DOWNLOAD_PAGE_URL = firstServerPage(UPDATE_URLS, "version.json", ""
 /** The installed build's version code. */
 export const INSTALLED_CODE: number = versionCode(Application.nativeBuildVersion);
 /** The installed build's version name. */
-export const INSTALLED_NAME: string = versionName(Application.nativeApplicationVersion);
+export const INSTALLED_NAME: string = versionName(
+  Application.nativeApplicationVersion,
+  Constants.expoConfig?.version,
+);
+
+/** Whether this is a release build, which talks to its servers over https only. */
+export const RELEASE_BUILD: boolean = Constants.expoConfig?.extra?.releaseBuild === true;
 
 /** The distribution channel: this build is installed from a package file. */
 export const SOURCE: "apk" | "play" | "ios" = "apk";

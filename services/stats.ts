@@ -3,61 +3,71 @@ import { persist } from "zustand/middleware";
 
 import { phoneLocale } from "../i18n/locale";
 import { persistStorage } from "../platform/storage";
+import { firstAnswer } from "./request";
 import { INSTALLED_CODE, SOURCE, STATS_URLS } from "./servers";
+import {
+  COUNTERS,
+  DAY_LIMITS,
+  MAX_DAYS,
+  dayKey as dayKeyOf,
+  isInstallId,
+  parseDay,
+  parseStatsReport,
+  type DayCounters,
+  type Days,
+  type StatsReport,
+} from "./statsReport";
 
-/** One day's counters: app starts, matches begun, cards played and their seconds on show. */
-export interface DayCounters {
-  readonly o: number;
-  readonly g: number;
-  readonly c: number;
-  readonly s: number;
-}
-
-export type Days = Readonly<Record<string, DayCounters>>;
-
-/** The body of a statistics upload, its members in this order. */
-export interface StatsReport {
-  readonly id: string;
-  readonly ver: number;
-  readonly os: "android";
-  readonly lang: string;
-  readonly region: string | null;
-  readonly src: string;
-  readonly days: Days;
-}
+export type { DayCounters, Days, StatsReport } from "./statsReport";
+export { MAX_DAYS } from "./statsReport";
 
 export interface StatsState {
   /** The installation identifier; empty until made. */
   readonly id: string;
   /** Day key (UTC date) → counters, ascending, at most `MAX_DAYS` entries. */
   readonly days: Days;
+  /**
+   * The upload under way or unanswered, kept whole with its upload id until a server accepts
+   * it: its counts are still in `days`, and it is sent again as it stands.
+   */
+  readonly sent: StatsReport | null;
 }
 
-export const MAX_DAYS = 30;
 /** A card's time on show counts for at most this many milliseconds. */
 export const CARD_MS_CAP = 300_000;
 
-const COUNTERS = ["o", "g", "c", "s"] as const;
-const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
-
-function isCounters(value: unknown): value is DayCounters {
-  if (typeof value !== "object" || value === null) return false;
-  const record = value as Record<string, unknown>;
-  return COUNTERS.every((k) => Number.isSafeInteger(record[k]) && (record[k] as number) >= 0);
+/** Whatever the server would refuse, the reading throws; here it is only left out. */
+function readOrNull<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
 }
 
+/**
+ * The counters read back by the server's own rules: an identifier of the server's form (else
+ * one is made anew), only days the server would take, the latest `MAX_DAYS` of them, and an
+ * unanswered upload only if the server would take it whole. So no damaged day or report can
+ * have every later upload refused.
+ */
 function restoreStats(stored: unknown, initial: StatsState): StatsState {
   if (typeof stored !== "object" || stored === null) return initial;
-  const { id, days } = stored as Record<string, unknown>;
+  const { id, days, sent } = stored as Record<string, unknown>;
   const kept: Record<string, DayCounters> = {};
   if (typeof days === "object" && days !== null) {
     for (const [key, counters] of Object.entries(days)) {
-      if (DAY_KEY.test(key) && isCounters(counters)) {
-        kept[key] = { o: counters.o, g: counters.g, c: counters.c, s: counters.s };
-      }
+      const day = readOrNull(() => parseDay(key, counters));
+      if (day) kept[key] = day;
     }
   }
-  return { id: typeof id === "string" ? id : initial.id, days: latestDays(kept) };
+  const report = readOrNull(() => parseStatsReport(sent, Date.now()));
+  return {
+    id: typeof id === "string" && isInstallId(id) ? id : initial.id,
+    days: latestDays(kept),
+    // Kept as stored, so that it goes out again exactly as it went out before.
+    sent: report?.uid !== undefined ? (sent as StatsReport) : null,
+  };
 }
 
 function latestDays(days: Days): Days {
@@ -66,10 +76,10 @@ function latestDays(days: Days): Days {
 }
 
 export const useStats = create<StatsState>()(
-  persist(() => ({ id: "", days: {} }), {
+  persist((): StatsState => ({ id: "", days: {}, sent: null }), {
     name: "kwirlo:stats",
     storage: persistStorage<StatsState>(),
-    partialize: ({ id, days }) => ({ id, days }),
+    partialize: ({ id, days, sent }) => ({ id, days, sent }),
     merge: (stored, current) => ({ ...current, ...restoreStats(stored, current) }),
   }),
 );
@@ -82,19 +92,16 @@ function readBack(): boolean {
 
 /** Today's day key: the date of the current time in UTC. */
 export function dayKey(now = new Date()): string {
-  return now.toISOString().slice(0, 10);
+  return dayKeyOf(now.getTime());
 }
 
 function count(amounts: Partial<DayCounters>): void {
   const key = dayKey();
   const { days } = useStats.getState();
   const day = days[key] ?? { o: 0, g: 0, c: 0, s: 0 };
-  const next: DayCounters = {
-    o: day.o + (amounts.o ?? 0),
-    g: day.g + (amounts.g ?? 0),
-    c: day.c + (amounts.c ?? 0),
-    s: day.s + (amounts.s ?? 0),
-  };
+  // A day never counts past what the server takes of one installation's day.
+  const add = (k: keyof DayCounters) => Math.min(day[k] + (amounts[k] ?? 0), DAY_LIMITS[k]);
+  const next: DayCounters = { o: add("o"), g: add("g"), c: add("c"), s: add("s") };
   useStats.setState({ days: latestDays({ ...days, [key]: next }) });
 }
 
@@ -139,42 +146,43 @@ function withoutSent(days: Days, sent: Days): Days {
   return left;
 }
 
+/** A new upload id: the time in base 36 and eight random base-36 characters. */
+function uploadId(): string {
+  let tail = "";
+  for (let i = 0; i < 8; i++) tail += Math.floor(Math.random() * 36).toString(36);
+  return Date.now().toString(36) + tail;
+}
+
 /**
  * Uploads the counters to the first statistics address that accepts them, then takes off
- * exactly what was sent, so that counts made meanwhile stay for the next upload. Does nothing
- * while an upload runs, before the counters are read back, or when there is nothing to send.
+ * exactly what was sent, so that counts made meanwhile stay for the next upload. An upload
+ * carries an id of its own and is kept until it is answered: one whose answer never came is
+ * sent again as it was, and the server counts it once. Does nothing while an upload runs,
+ * before the counters are read back, or when there is nothing to send.
  */
 export async function flushStats(): Promise<void> {
   if (uploading || !readBack()) return;
   const id = installId();
-  const { days } = useStats.getState();
-  if (Object.keys(days).length === 0) return;
+  let { sent } = useStats.getState();
+  if (sent === null) {
+    const { days } = useStats.getState();
+    if (Object.keys(days).length === 0) return;
+    const { lang, region } = phoneLocale();
+    const uid = uploadId();
+    sent = { id, ver: INSTALLED_CODE, os: "android", lang, region, src: SOURCE, days, uid };
+    // Kept before it goes out: should the answer be lost, this same upload goes again.
+    useStats.setState({ sent });
+  }
   uploading = true;
   try {
-    const { lang, region } = phoneLocale();
-    const report: StatsReport = {
-      id,
-      ver: INSTALLED_CODE,
-      os: "android",
-      lang,
-      region,
-      src: SOURCE,
-      days,
-    };
-    const body = JSON.stringify(report);
-    for (const url of STATS_URLS) {
-      try {
-        const response = await fetch(url, {
-          method: "POST",
-          headers: { "Content-Type": "application/json" },
-          body,
-        });
-        if (!response.ok) continue;
-        useStats.setState({ days: withoutSent(useStats.getState().days, days) });
-        return;
-      } catch {
-        // This server is out of reach; the next one may take the report.
-      }
+    const body = JSON.stringify(sent);
+    const accepted = await firstAnswer(
+      STATS_URLS,
+      { method: "POST", body, maxBytes: 0 },
+      () => true,
+    );
+    if (accepted) {
+      useStats.setState({ days: withoutSent(useStats.getState().days, sent.days), sent: null });
     }
   } finally {
     uploading = false;

@@ -13,6 +13,10 @@ import {
 } from "node:fs";
 import { join, resolve } from "node:path";
 
+import { getConfig } from "expo/config";
+
+import { makeInstallable } from "./webApp";
+
 export const ROOT = resolve(__dirname, "..");
 export const WEB_DIR = join(ROOT, "dist", "web");
 
@@ -44,7 +48,11 @@ const SOURCE_FILES = [
   ".env.production",
   ".env.production.local",
   "tools/webBuild.ts",
+  "tools/webApp.ts",
 ];
+/** Pages of the router and of the kit that only a developer has use for. */
+const DEVELOPER_PAGES = ["_sitemap.html", "kit.html"];
+
 const SKIPPED = new Set(["__tests__", "testing", "node_modules"]);
 
 /** The time of the most recent change to anything the web build is made from. */
@@ -101,6 +109,12 @@ function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv): 
   });
 }
 
+/** The path the export is served under, as the app's configuration gives it ("" for the root). */
+function basePath(): string {
+  const base = getConfig(ROOT, { skipSDKVersionRequirement: true }).exp.experiments?.baseUrl;
+  return (base ?? "").replace(/\/+$/, "");
+}
+
 /**
  * Builds the web export unless a fresh one is there; returns its folder. The export is made
  * beside the old one and put in its place only once it is whole, so that a server showing the
@@ -129,6 +143,8 @@ export async function ensureWebBuild(log: (line: string) => void = console.log):
         TMPDIR: join(ROOT, ".expo", "web-build-tmp"),
       },
     );
+    for (const page of DEVELOPER_PAGES) rmSync(join(next, page), { force: true });
+    await makeInstallable(next, basePath());
     const stamp: Stamp = { sources, entries: WEB_SERVER_ENTRIES };
     writeFileSync(join(next, STAMP_NAME), JSON.stringify(stamp));
     if (existsSync(WEB_DIR)) renameSync(WEB_DIR, old);

@@ -53,7 +53,8 @@ export function Button({
       ]}
     >
       {iconLeft ? <Icon name={iconLeft} {...paint} /> : null}
-      <T numberOfLines={1} ellipsizeMode="tail" style={[styles.title, look.title]}>
+      {/* A title too long for one line takes a second one rather than losing its end. */}
+      <T numberOfLines={2} ellipsizeMode="tail" style={[styles.title, look.title]}>
         {title}
       </T>
       {icon ? <Icon name={icon} {...paint} /> : null}
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 18,
   },
-  title: { flexShrink: 1 },
+  title: { flexShrink: 1, textAlign: "center" },
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.8, transform: [{ scale: 0.98 }] },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
-import { Modal, ScrollView, StyleSheet, View } from "react-native";
+import { Modal, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useScreensCovered } from "./cover";
+import { ScrollArea } from "./ScrollArea";
 import { T } from "./T";
 import { colors, fonts } from "./theme";
 
@@ -48,13 +49,14 @@ export function Sheet({ visible, onClose, title, subtitle, children, footer }: S
           {subtitle ? <T style={styles.subtitle}>{subtitle}</T> : null}
           {/* Grows with its content and only starts to scroll once the panel has reached its
               height limit; the footer below it stays in view. */}
-          <ScrollView
+          <ScrollArea
+            hug
+            under={colors.surface}
             style={styles.body}
             contentContainerStyle={styles.bodyContent}
-            alwaysBounceVertical={false}
           >
             {children}
-          </ScrollView>
+          </ScrollArea>
           {footer ? <View style={styles.footer}>{footer}</View> : null}
         </View>
       </View>

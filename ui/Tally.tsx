@@ -1,5 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
+import { MAX_SCORE } from "../game/rules";
+import { shownCount } from "./shownCount";
 import { colors } from "./theme";
 
 type TallyProps = { n: number; height?: number; color?: string };
@@ -11,8 +13,9 @@ const tilt = (group: number, stroke: number) => (((3 * group + 2 * stroke) % 5) 
 // A score as tally marks: groups of four upright strokes, the fifth point a bar across
 // them, the groups wrapping onto further lines when the row is full. Nothing for 0.
 export function Tally({ n, height = 18, color = colors.accent }: TallyProps) {
-  // A score is a whole number; anything else draws as the whole points it holds.
-  const points = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+  // A score is a whole number; anything else draws as the whole points it holds, at most
+  // the most a score can be.
+  const points = shownCount(n, MAX_SCORE);
   if (points === 0) return null;
   const groups = Array.from({ length: Math.ceil(points / 5) }, (_, i) =>
     Math.min(5, points - 5 * i),

@@ -33,6 +33,22 @@ function document(): any {
   };
 }
 
+/** `n` categories, or cards of the category "tease", with ids made from the prefix. */
+const many = (n: number, prefix: string) =>
+  Array.from({ length: n }, (_, i) =>
+    prefix === "c"
+      ? { id: `c${i}`, band: "roz", name: {} }
+      : { id: `${prefix}${i}`, cat: "tease", t: texts("More?") },
+  );
+
+const laterThreadCards = [1, 2].map((pos) => ({
+  id: `th01-${pos + 1}`,
+  cat: "tease",
+  th: "th01",
+  pos,
+  t: texts("And then?"),
+}));
+
 const broken = (edit: (doc: any) => void) => {
   const doc = document();
   edit(doc);
@@ -69,6 +85,18 @@ describe("isValidDeck", () => {
     ["a text that is not a string", broken((d) => (d.cards[1].t.fr.x = ["Vraiment ?"]))],
     ["an answer time written as text", broken((d) => (d.cards[1].t.de.s = "5"))],
     ["an answer time left out", broken((d) => delete d.cards[1].t.uk.s)],
+    ["an answer time of 1e9 s", broken((d) => (d.cards[1].t.de.s = 1e9))],
+    ["an answer time of -5 s", broken((d) => (d.cards[1].t.de.s = -5))],
+    ["an answer time of 0 s", broken((d) => (d.cards[1].t.de.s = 0))],
+    ["an answer time of 61 s", broken((d) => (d.cards[1].t.de.s = 61))],
+    ["an answer time of 5.5 s", broken((d) => (d.cards[1].t.de.s = 5.5))],
+    ["an answer time of NaN, as text", broken((d) => (d.cards[1].t.de.s = "NaN"))],
+    ["10 000 categories", broken((d) => d.categories.push(...many(10_000, "c")))],
+    ["10 001 cards", broken((d) => d.cards.push(...many(10_001, "x")))],
+    [
+      "thread cards only, none of them a thread's first",
+      broken((d) => d.cards.splice(0, 3, ...laterThreadCards)),
+    ],
   ])("rejects %s", (_what, value) => {
     expect(isValidDeck(value, LANGS)).toBe(false);
   });
@@ -81,11 +109,19 @@ describe("isValidDeck", () => {
       delete d.categories[1].name;
       d.threads[0].title = 3;
       d.cards[0].t.en.trap = "maybe";
-      d.cards[1].t.en.s = -3;
+      d.cards[1].t.en.s = 60;
       d.cards[2].pos = "first";
       d.cards.push({ ...d.cards[0] }); // a repeated id
     });
     expect(isValidDeck(lenient, LANGS)).toBe(true);
+  });
+
+  it.each<[string, (doc: any) => void]>([
+    ["a single card", (d) => d.cards.splice(1)],
+    ["thread cards only, one a thread's first", (d) => d.cards.splice(0, 2)],
+    ["answer times of 1 and 60 s", (d) => ((d.cards[0].t.pl.s = 1), (d.cards[1].t.pl.s = 60))],
+  ])("accepts %s", (_what, edit) => {
+    expect(isValidDeck(broken(edit), LANGS)).toBe(true);
   });
 
   it("takes the languages to check from its caller", () => {

@@ -82,3 +82,80 @@ it("takes a card bank published on the reference server into the next match", as
   expect(useApp.getState().deckVersion).toBe(40001);
   expect(useDeck.getState().deck.cards[0].id).toBe(newer.cards[0].id);
 });
+
+describe("hostile card banks", () => {
+  const shipped = JSON.parse(readFileSync(SHIPPED_DECK, "utf8"));
+  const content = () => join(folder, "content");
+  let version = 40100;
+
+  /** The shipped bank under the next version, changed by `edit`. */
+  function bank(edit: (doc: any) => void) {
+    const doc = JSON.parse(JSON.stringify(shipped));
+    doc.version = ++version;
+    edit(doc);
+    return doc;
+  }
+  const answerTime = (s: unknown) => (d: any) => (d.cards[3].t.pl.s = s);
+
+  /** Puts a bank on the server as publishing would, without publishing's checks. */
+  function plant(doc: any) {
+    writeFileSync(join(content(), "pytania", `${doc.version}.json`), JSON.stringify(doc));
+    const manifest = { version: doc.version, url: `${doc.version}.json`, schema: 1 };
+    writeFileSync(join(content(), "pytania", "version.json"), JSON.stringify(manifest));
+  }
+
+  beforeAll(() => useApp.getState().endMatch());
+
+  it.each<[string, (doc: any) => void]>([
+    ["an answer time of 1e9 s", answerTime(1e9)],
+    ["an answer time of -5 s", answerTime(-5)],
+    ["an answer time of 0 s", answerTime(0)],
+    ["an answer time of NaN, as text", answerTime("NaN")],
+    ["an answer time of 61 s", answerTime(61)],
+    [
+      "ten thousand categories",
+      (d) =>
+        d.categories.push(
+          ...Array.from({ length: 10_000 }, (_, i) => ({ id: `c${i}`, band: "roz", name: {} })),
+        ),
+    ],
+  ])("%s: refused by publishing, and not taken from a server that offers it", async (_, edit) => {
+    const doc = bank(edit);
+    writeFileSync(join(folder, "hostile.json"), JSON.stringify(doc));
+    await expect(publishDeck(content(), join(folder, "hostile.json"))).rejects.toThrow(
+      "is not a card bank the app accepts",
+    );
+    plant(doc);
+    const before = useDeck.getState().deck.version;
+    await syncDeck({ force: true });
+    expect(useDeck.getState().deck.version).toBe(before);
+    expect(useDeck.getState().pending).toBeNull();
+    expect(await files.list("decks")).not.toContain(`${doc.version}.json`);
+  });
+
+  it.each<[string, (doc: any) => void]>([
+    ["a single card", (d) => (d.cards = [d.cards.find((c: any) => c.cat === "facts")])],
+    ["thread cards only", (d) => (d.cards = d.cards.filter((c: any) => c.th))],
+  ])("%s: published, taken up, and a whole turn deals cards", async (_, edit) => {
+    const doc = bank(edit);
+    writeFileSync(join(folder, "odd.json"), JSON.stringify(doc));
+    await publishDeck(content(), join(folder, "odd.json"));
+    await syncDeck({ force: true });
+    expect(useDeck.getState().deck.version).toBe(doc.version);
+
+    const app = useApp.getState();
+    app.newMatch();
+    app.dismissCoach();
+    app.beginTurn();
+    for (let press = 1; useApp.getState().match?.phase === "play"; press++) {
+      useApp.getState().pressCard();
+      useApp.getState().releaseCard();
+      expect(useApp.getState().cardNo).toBe(press);
+      expect(doc.cards.map((c: any) => c.id)).toContain(useApp.getState().card);
+      // Answer each card at once: one tick of the turn clock per card.
+      useApp.getState().tick();
+    }
+    expect(useApp.getState().match?.phase).toBe("survived");
+    useApp.getState().endMatch();
+  });
+});

@@ -2,7 +2,8 @@ import type { FileStore } from "../../platform/fileStore";
 import * as DeckModule from "../deck";
 import type * as DeckSync from "../deckSync";
 import type * as State from "../state";
-import { fakeFetch, type Reply } from "../../services/testing/fakeFetch";
+import { DOWNLOAD_STALL_MS, REQUEST_TIMEOUT_MS } from "../../services/request";
+import { endless, fakeFetch, silent, type Reply } from "../../services/testing/fakeFetch";
 
 jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
 jest.mock("../../platform/files", () => ({
@@ -47,6 +48,7 @@ let routes: Record<string, Reply>;
 const fetchMock = fakeFetch(() => routes);
 global.fetch = fetchMock;
 
+const signal = expect.any(AbortSignal);
 const fetched = () => fetchMock.mock.calls.map(([input]) => String(input).replace(/\?t=\d+$/, ""));
 const manifest = (version: number, url: string, schema = 1) => ({
   body: text({ version, url, schema }),
@@ -216,8 +218,8 @@ describe("syncDeck", () => {
     routes["https://cdn.test/a.json"] = A_BANK;
     await syncDeck();
     expect(fetchMock.mock.calls).toEqual([
-      [`${MAIN}?t=${Date.now()}`, { headers: { "Cache-Control": "no-cache" } }],
-      ["https://cdn.test/a.json?sig=x"],
+      [`${MAIN}?t=${Date.now()}`, { headers: { "Cache-Control": "no-cache" }, signal }],
+      ["https://cdn.test/a.json?sig=x", { signal }],
     ]);
   });
 
@@ -230,6 +232,22 @@ describe("syncDeck", () => {
     await initDeck();
     await syncDeck();
     expect(fetched()[0]).toBe(MAIN);
+  });
+
+  it.each([
+    [false, "http://main.test/pytania/a.json", true],
+    [true, "http://main.test/pytania/a.json", false],
+    [true, "https://main.test/pytania/a.json", true],
+  ])("in a release build (%p) takes a bank from %s: %p", async (release, url, taken) => {
+    // Every test runs the program afresh, so the setting holds for this test alone.
+    jest.requireMock<{ RELEASE_BUILD: boolean }>("../../services/servers").RELEASE_BUILD = release;
+    routes[MAIN] = manifest(A, url);
+    routes[url.replace(/^https?/, "http")] = A_BANK;
+    routes[url.replace(/^https?/, "https")] = A_BANK;
+    await syncDeck();
+    expect(useDeck.getState().deck.version).toBe(taken ? A : S);
+    // A refused address ends the look: the fallback is not asked.
+    expect(fetched()).toEqual(taken ? [MAIN, url] : [MAIN]);
   });
 
   it.each<[string, Reply, Reply | null]>([
@@ -396,6 +414,63 @@ describe("syncDeck", () => {
     routes[MAIN] = manifest(B, "b.json");
     await syncDeck();
     expect(fetched()).toEqual([MAIN]);
+  });
+});
+
+describe("servers that never finish", () => {
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: Date.now(), doNotFake: ["nextTick", "setImmediate"] });
+    await initDeck();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** Runs a look for a newer bank to its end, the clock moved on as far as it takes. */
+  async function sync(options?: { force?: boolean }) {
+    const looking = syncDeck(options);
+    await jest.advanceTimersByTimeAsync(2 * DOWNLOAD_STALL_MS);
+    await looking;
+  }
+
+  it.each([
+    ["never answers", silent()],
+    ["sends a body without end", endless()],
+    ["trickles a body without end", endless(1_000)],
+  ])("a main server whose manifest %s is given up for the next one", async (_, reply) => {
+    routes[MAIN] = reply;
+    routes[ALT] = manifest(A, "a.json");
+    routes["https://alt.test/pytania/a.json"] = { body: text(bank(A)) };
+    await sync();
+    expect(fetched()).toEqual([MAIN, ALT, "https://alt.test/pytania/a.json"]);
+    expect(useDeck.getState().deck.version).toBe(A);
+  });
+
+  it("ends a look whose every server hangs, so that a later one runs", async () => {
+    routes[MAIN] = silent();
+    routes[ALT] = endless();
+    const looking = syncDeck();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await looking;
+    routes[MAIN] = manifest(A, "a.json");
+    routes["https://main.test/pytania/a.json"] = { body: text(bank(A)) };
+    await sync({ force: true });
+    expect(useDeck.getState().deck.version).toBe(A);
+  });
+
+  it.each([
+    ["stalls", silent()],
+    ["sends a bank without end", endless()],
+  ])("a bank download that %s ends the attempt, and a later one downloads", async (_, reply) => {
+    routes[MAIN] = manifest(A, "a.json");
+    routes[ALT] = manifest(A, "a.json");
+    routes["https://main.test/pytania/a.json"] = reply;
+    await sync();
+    expect(fetched()).toEqual([MAIN, "https://main.test/pytania/a.json"]);
+    expect(useDeck.getState().deck.version).toBe(S);
+    expect(await stored()).toEqual([]);
+
+    routes["https://main.test/pytania/a.json"] = { body: text(bank(A)) };
+    await sync({ force: true });
+    expect(useDeck.getState().deck.version).toBe(A);
   });
 });
 

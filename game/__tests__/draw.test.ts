@@ -210,12 +210,27 @@ describe("drawCard", () => {
     expect(drawCard(list, midTurn({ used }), 20, values())?.card.id).toBe("e1");
   });
 
-  it("gives none for an empty list, or thread cards only with no thread going on", () => {
+  it("gives none for an empty list", () => {
     expect(drawCard([], EMPTY_DRAW, 60, values())).toBeNull();
+  });
+
+  it("deals from a bank of thread cards only: threads start and are told to their end", () => {
     const threads = CARDS.filter((c) => c.th);
-    expect(drawCard(threads, EMPTY_DRAW, 60, values())).toBeNull();
-    expect(drawCard(threads, midTurn(), 20, values())).toBeNull();
-    expect(drawCard(threads, midTurn(), 60, values(0.5))).toBeNull();
-    expect(drawCard(threads, midTurn({ used: everything }), 60, values(0.01))).toBeNull();
+    const ids: string[] = [];
+    let draw = EMPTY_DRAW;
+    for (const left of [60, 50, 40, 30, 20, 10, 5, 3, 2, 1]) {
+      const drawn = drawCard(threads, draw, left, () => 0);
+      ids.push(drawn!.card.id);
+      draw = drawn!.draw;
+    }
+    expect(ids).toEqual([
+      ...["th01-1", "th01-2", "th01-3", "th01-4"],
+      ...["th02-1", "th02-2", "th02-3", "th02-4"],
+      // Every thread told: the one told longest ago comes back.
+      ...["th01-1", "th01-2"],
+    ]);
+    expect(drawCard(threads, midTurn({ used: everything }), 60, values(0.9))?.card.id).toBe(
+      "th01-1",
+    );
   });
 });

@@ -24,3 +24,54 @@ describe("restoreApp", () => {
     expect(restoreApp({ match: { ...MATCH, ...fields } }, INITIAL_APP).match).toBeNull();
   });
 });
+
+describe("restoreApp with numbers out of the game's range", () => {
+  // Each would freeze a screen that draws one element per unit, or could never have been
+  // stored by a real match; the record reads back as without it.
+  it.each<[string, Record<string, unknown>]>([
+    ["rounds of 1e9", { rounds: 1e9 }],
+    ["rounds of 4, not an option", { rounds: 4 }],
+    ["a turn time of 1e9 s", { turnSec: 1e9 }],
+    ["an answer time of 1e9 s", { answerSec: 1e9 }],
+    ["an answer time of -5 s", { answerSec: -5 }],
+    ["round 0", { round: 0 }],
+    ["a round past the last", { round: 6 }],
+    ["a score of 1e9", { scores: { ann: 1e9, bob: 0 } }],
+    ["a score of -1", { scores: { ann: -1, bob: 0 } }],
+    ["a score of 2.5", { scores: { ann: 2.5, bob: 0 } }],
+    ["a name of 25 characters", { players: [{ ...ann, name: "A".repeat(25) }, bob] }],
+    ["17 players", { players: Array.from({ length: 17 }, (_, i) => ({ ...bob, id: `p${i}` })) }],
+  ])("drops a match with %s", (_what, fields) => {
+    expect(restoreApp({ match: { ...MATCH, ...fields } }, INITIAL_APP).match).toBeNull();
+  });
+
+  it("keeps scores up to 999 and round 5 of 5", () => {
+    const match = { ...MATCH, round: 5, scores: { ann: 999, bob: 0 } };
+    expect(restoreApp({ match }, INITIAL_APP).match).toEqual(match);
+  });
+
+  it.each<[string, unknown]>([
+    ["turnLeft", 1e9],
+    ["turnLeft", 91],
+    ["cardLeft", 1e9],
+    ["cardLeft", -1],
+    ["cardNo", 1e9],
+    ["cardNo", 1.5],
+    ["seed", 2 ** 31],
+    ["seed", -1],
+    ["deckVersion", -3],
+    ["draw", { used: [], thread: null, inTurn: 1e9, lastCat: null }],
+    ["draw", { used: [], thread: { id: "th01", next: -1 }, inTurn: 0, lastCat: null }],
+    ["setup", { ...DEFAULT_SETUP, rounds: 1e9 }],
+  ])("reads %s of %p as its initial value", (field, value) => {
+    const restored = restoreApp({ [field]: value }, INITIAL_APP);
+    expect(restored[field as keyof typeof restored]).toEqual(
+      INITIAL_APP[field as keyof typeof INITIAL_APP],
+    );
+  });
+
+  it("keeps clocks, counts and the seed at the ends of their ranges", () => {
+    const stored = { turnLeft: 90, cardLeft: 60, cardNo: 400, seed: 2 ** 31 - 1, deckVersion: 0 };
+    expect(restoreApp(stored, INITIAL_APP)).toMatchObject(stored);
+  });
+});

@@ -40,6 +40,7 @@ describe("starting a match", () => {
       rounds: 5,
       turnSec: 60,
       answerSec: 0,
+      offCats: [],
       round: 1,
       turn: 0,
       scores: { a: 0, b: 0 },
@@ -152,6 +153,13 @@ describe("scores", () => {
     expect(stranger.scores.zed).toBe(1);
     expect(scoreOf(adjust(match, "zed", -1), "zed")).toBe(0);
     expect(match.scores).toEqual({ a: 0, b: 0, c: 0 });
+  });
+
+  it("never passes 999, so that a stored score always reads back", () => {
+    const top = at(match, { scores: { a: 999, b: 0, c: 0 } });
+    expect(adjust(top, "a", 1)).toBe(top);
+    expect(scoreOf(adjust(match, "a", 5000), "a")).toBe(999);
+    expect(scoreOf(survive(at(top, { phase: "play" })), "a")).toBe(999);
   });
 
   it("reads a missing entry, even one named like an object property, as 0", () => {

@@ -269,10 +269,12 @@ describe("reading back", () => {
   const stored = (state: unknown, version: number) =>
     AsyncStorage.setItem("kwirlo:v1", JSON.stringify({ state, version }));
 
+  // Options as the Players screen offers them: others are not read back.
+  const OFFERED = { ...SETUP, rounds: 3 };
   const midTurn: AppData = {
     ...INITIAL_APP,
-    setup: SETUP,
-    match: { ...startMatch(SETUP), phase: "play" },
+    setup: OFFERED,
+    match: { ...startMatch(OFFERED), phase: "play" },
     card: "f2",
     turnLeft: 17,
     cardLeft: 3,
@@ -301,7 +303,7 @@ describe("reading back", () => {
 
   it("drops the match of a record of another version and keeps the setup", async () => {
     await readBack(() => stored(midTurn, 2));
-    expect(app()).toMatchObject({ match: null, card: null, setup: SETUP, seed: 99 });
+    expect(app()).toMatchObject({ match: null, card: null, setup: OFFERED, seed: 99 });
     const record = JSON.parse((await AsyncStorage.getItem("kwirlo:v1"))!);
     expect(record).toMatchObject({ version: 1, state: { match: null } });
   });
@@ -319,7 +321,7 @@ describe("reading back", () => {
     await readBack(() =>
       stored({ ...midTurn, match: { phase: "play" }, draw: "lots", turnLeft: "17" }, 1),
     );
-    expect(app()).toMatchObject({ setup: SETUP, match: null, draw: EMPTY_DRAW, turnLeft: 0 });
+    expect(app()).toMatchObject({ setup: OFFERED, match: null, draw: EMPTY_DRAW, turnLeft: 0 });
     expect(app()).toMatchObject({ card: "f2", cardNo: 4, seed: 99 });
   });
 

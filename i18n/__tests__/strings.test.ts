@@ -80,9 +80,10 @@ describe("entries fixed per language", () => {
     expect(g(fill(t.survived, { n: "Ola" }), true)).not.toMatch(/[{}|]/);
   });
 
-  it("French keeps a no-break space before the punctuation of exactly nine entries", () => {
+  it("French keeps a no-break space before the punctuation of exactly the entries that have it", () => {
     const spaced = ["howTo", "genderOf", "nextUp", "turnOver", "penaltyTitle", "tooSlow"];
     spaced.push("undo", "tie2", "editHint");
+    spaced.push("editCardA11y", "deleteCardA11y", "importAdded", "cardsFull");
     const texts = Object.entries(STRINGS.fr).flatMap(([key, entry]) =>
       typeof entry === "string"
         ? [[key, entry]]

@@ -4,11 +4,13 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
+import { zipSync } from "fflate";
+
 import { runCommand } from "../cli";
 import { SHIPPED_DECK } from "../publish";
-import { readSettings, type Settings } from "../settings";
+import { DEFAULT_LIMITS, readSettings, type Settings } from "../settings";
 import { openStatsDb } from "../statsDb";
-import type { StatsReport } from "../statsReport";
+import type { StatsReport } from "../../services/statsReport";
 
 let folder: string;
 let settings: Settings;
@@ -119,8 +121,11 @@ describe("publish-deck", () => {
 });
 
 describe("publish-release", () => {
-  const apk = () =>
-    file("app.apk", Buffer.concat([Buffer.from("PK\x03\x04"), Buffer.alloc(99, 1)]));
+  const bytes = new Uint8Array([1, 2, 3]);
+  /** A zip archive of these entries, as a package is one. */
+  const zip = (...names: string[]) =>
+    file("app.apk", Buffer.from(zipSync(Object.fromEntries(names.map((name) => [name, bytes])))));
+  const apk = () => zip("AndroidManifest.xml", "classes.dex", "res/raw/a.bin");
 
   it("copies the package in and writes the manifest with its hash", async () => {
     const path = apk();
@@ -176,6 +181,29 @@ describe("publish-release", () => {
     expect((await run("publish-release", path, ...flags)).code).toBe(code);
     expect(existsSync(settings.contentDir)).toBe(false);
   });
+
+  it.each<[string, () => string, string]>([
+    ["a missing file", () => join(folder, "gone.apk"), "gone.apk cannot be read"],
+    [
+      "a file that only begins like a zip",
+      () => file("app.apk", Buffer.concat([Buffer.from("PK\x03\x04"), Buffer.alloc(99, 1)])),
+      "app.apk is not a zip archive, so not an Android package",
+    ],
+    [
+      "a zip without classes.dex",
+      () => zip("AndroidManifest.xml", "lib/classes.dex"),
+      "app.apk holds no classes.dex, so not an Android package",
+    ],
+    [
+      "an empty zip",
+      () => zip(),
+      "app.apk holds no AndroidManifest.xml and no classes.dex, so not an Android package",
+    ],
+  ])("refuses %s in one line", async (_, path, reason) => {
+    const result = await run("publish-release", path(), "--code", "28", "--name", "x");
+    expect([result.code, result.err]).toEqual([1, `Refused: ${join(folder, reason)}.`]);
+    expect(existsSync(settings.contentDir)).toBe(false);
+  });
 });
 
 describe("publish-notices", () => {
@@ -190,6 +218,14 @@ describe("publish-notices", () => {
     expect(refused.code).toBe(1);
     expect(refused.err).toContain('messages[0] has an unknown member "lang"');
     expect(JSON.parse(published("notices.json"))).toEqual({ updates: [], ...notices });
+
+    const button = { label: "Open", url: "javascript:alert(1)" };
+    const script = { messages: [{ id: "x", kind: "info", title: "X", button }] };
+    const link = await run("publish-notices", file("link.json", JSON.stringify(script)));
+    expect([link.code, link.err]).toEqual([
+      1,
+      `Refused: ${join(folder, "link.json")} is not a usable notices file: messages[0].button.url must be an address beginning with http: or https:.`,
+    ]);
   });
 });
 
@@ -242,6 +278,21 @@ describe("the command line", () => {
     expect(result.err).toContain("publish-release FILE --code N --name X");
   });
 
+  it.each(["report", "forget abc"])(
+    "%s on a database file that is not SQLite ends in one line",
+    async (command) => {
+      settings = {
+        ...settings,
+        dbPath: file("stats.txt", "day,starts\n2026-12-23,4\n".repeat(20)),
+      };
+      const result = await run(...command.split(" "));
+      expect([result.code, result.out]).toEqual([1, ""]);
+      expect(result.err).toBe(
+        `Refused: ${settings.dbPath} cannot be used as the statistics database (file is not a database).`,
+      );
+    },
+  );
+
   it("reads its settings from the environment, and names a bad one", () => {
     expect(readSettings({})).toMatchObject({ host: "127.0.0.1", port: 8787, basePath: "" });
     expect(
@@ -252,7 +303,19 @@ describe("the command line", () => {
       basePath: "/kwirlo",
       dbPath: join(process.cwd(), "x.db"),
     });
-    for (const env of [{ PORT: "80a" }, { PORT: "70000" }, { KWIRLO_BASE_PATH: "kwirlo" }]) {
+    expect(readSettings({}).limits).toEqual(DEFAULT_LIMITS);
+    expect(
+      readSettings({ KWIRLO_REQUEST_TIMEOUT_MS: "2500", KWIRLO_CONNECTIONS_PER_CLIENT: "4" })
+        .limits,
+    ).toEqual({ ...DEFAULT_LIMITS, requestMs: 2500, perClient: 4 });
+    for (const env of [
+      { PORT: "80a" },
+      { PORT: "70000" },
+      { KWIRLO_BASE_PATH: "kwirlo" },
+      { KWIRLO_REQUEST_TIMEOUT_MS: "0" },
+      { KWIRLO_KEEP_ALIVE_MS: "5s" },
+      { KWIRLO_CONNECTIONS_PER_CLIENT: "-1" },
+    ]) {
       expect(() => readSettings(env)).toThrow(Object.keys(env)[0]);
     }
   });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { Invalid } from "../checks";
+import { Invalid } from "../../services/checks";
 import { noticesFor, parseNoticesFile, parseNoticesQuery, type NoticesQuery } from "../notices";
 
 const query = (q: Partial<NoticesQuery> = {}): NoticesQuery => ({
@@ -52,6 +52,14 @@ describe("choosing the notices of one installation", () => {
 });
 
 describe("checking a notices file", () => {
+  it("takes web links, and store links for the update button", () => {
+    const links = {
+      updates: [{ update: "suggest", storeUrl: "market://details?id=app.kwirlo" }],
+      messages: [{ id: 1, kind: "info", title: "x", button: { label: "Go", url: "HTTPS://a.b/" } }],
+    };
+    expect(parseNoticesFile(links)).toEqual(links);
+  });
+
   it.each<[string, unknown, string]>([
     ["a list", [], "must be an object"],
     ["an unknown top-level member", { notices: [] }, 'unknown member "notices"'],
@@ -76,6 +84,32 @@ describe("checking a notices file", () => {
       "a relative button address",
       { messages: [{ id: 1, kind: "info", title: "x", button: { label: "Go", url: "/x" } }] },
       "absolute",
+    ],
+    ...["javascript:alert(1)", "intent://x#Intent;end", "file:///sdcard/a", "data:text/html,x"].map(
+      (url): [string, unknown, string] => [
+        `a button address ${url.split(":")[0]}:`,
+        { messages: [{ id: 1, kind: "info", title: "x", button: { label: "Go", url } }] },
+        "beginning with http: or https:",
+      ],
+    ),
+    [
+      "a store address in the button, which opens web pages only",
+      {
+        messages: [{ id: 1, kind: "info", title: "x", button: { label: "Go", url: "market://x" } }],
+      },
+      "http: or https:",
+    ],
+    [
+      "a button address with a blank before its scheme",
+      {
+        messages: [{ id: 1, kind: "info", title: "x", button: { label: "Go", url: " https://a" } }],
+      },
+      "beginning with",
+    ],
+    [
+      "a store address javascript:",
+      { updates: [{ update: "force", storeUrl: "javascript:alert(1)" }] },
+      "beginning with http: or https: or market:",
     ],
     [
       "once that is not a flag",

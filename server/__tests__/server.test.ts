@@ -5,13 +5,17 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import type { FastifyInstance } from "fastify";
+import { zipSync } from "fflate";
 
 import { publishDeck, publishRelease, SHIPPED_DECK } from "../publish";
 import { buildServer, type ServerOptions } from "../server";
 import { openStatsDb } from "../statsDb";
 
 const NOW = Date.UTC(2026, 11, 23, 12);
-const PACKAGE = Buffer.concat([Buffer.from("PK\x03\x04"), Buffer.alloc(2000, 7)]);
+/** A zip archive with the entries of an Android package. */
+const PACKAGE = Buffer.from(
+  zipSync({ "AndroidManifest.xml": new Uint8Array(200), "classes.dex": new Uint8Array(2000) }),
+);
 
 let folder: string;
 let contentDir: string;
@@ -292,6 +296,18 @@ describe("statistics uploads", () => {
     ]);
   });
 
+  it("answers one body sent twice with success both times, and counts it once", async () => {
+    const body = JSON.stringify({ ...good(), uid: "mp5fs000t3fjhaiu" });
+    expect((await upload(body)).statusCode).toBe(204);
+    const once = stored();
+    expect((await upload(body)).statusCode).toBe(204);
+    expect(stored()).toEqual(once);
+    // Without an upload id, as older builds send it, each arrival counts.
+    await upload(JSON.stringify(good()));
+    await upload(JSON.stringify(good()));
+    expect(stored().map((t) => t.o)).toEqual(once.map((t) => t.o * 3));
+  });
+
   it.each<[string, string]>([
     ["a body that is not JSON", "{id:"],
     ["an empty body", ""],
@@ -473,5 +489,43 @@ describe("pages, base path and web root", () => {
       expect((await app.inject(url)).statusCode).toBe(404);
     }
     expect((await app.inject("/privacy/")).statusCode).toBe(200);
+  });
+
+  it("answers a browser asking for an unknown page with the app's own not-found page", async () => {
+    const web = join(folder, "web");
+    mkdirSync(web, { recursive: true });
+    writeFileSync(join(web, "index.html"), "<p>app</p>");
+    writeFileSync(join(web, "+not-found.html"), "<p>lost</p>");
+    start({ webRoot: web });
+    const page = { accept: "text/html,application/xhtml+xml,*/*;q=0.8" };
+    const cases: [string, Record<string, string>, number, string][] = [
+      ["/no/such/page", page, 404, "text/html; charset=utf-8"],
+      ["/no/such/page", { accept: "application/json" }, 404, "application/json; charset=utf-8"],
+      ["/api/unknown", {}, 404, "application/json; charset=utf-8"],
+    ];
+    for (const [url, headers, status, type] of cases) {
+      const reply = await app.inject({ url, headers });
+      expect([url, reply.statusCode, reply.headers["content-type"]]).toEqual([url, status, type]);
+    }
+    expect((await app.inject({ url: "/nowhere", headers: page })).body).toBe("<p>lost</p>");
+  });
+
+  it("serves the service worker and the app manifest to be checked again on every visit", async () => {
+    const web = join(folder, "web");
+    mkdirSync(web, { recursive: true });
+    writeFileSync(join(web, "sw.js"), "self.x = 1");
+    writeFileSync(join(web, "manifest.webmanifest"), "{}");
+    start({ webRoot: web });
+    for (const [url, type] of [
+      ["/sw.js", "text/javascript; charset=utf-8"],
+      ["/manifest.webmanifest", "application/manifest+json; charset=utf-8"],
+    ]) {
+      const reply = await app.inject(url);
+      expect([
+        reply.statusCode,
+        reply.headers["content-type"],
+        reply.headers["cache-control"],
+      ]).toEqual([200, type, "no-cache"]);
+    }
   });
 });

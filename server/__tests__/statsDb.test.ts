@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { openStatsDb, type StatsDb } from "../statsDb";
-import { DAY_LIMITS, type DayCounters, type StatsReport } from "../statsReport";
+import { DAY_LIMITS, type DayCounters, type StatsReport } from "../../services/statsReport";
 
 const NOW = Date.UTC(2026, 11, 23, 12);
 const DAY = 86_400_000;
@@ -61,6 +61,35 @@ describe("the statistics store", () => {
     expect(db.dayTotals()).toEqual(onlyB.dayTotals());
     expect(db.forget("a")).toBe(0);
     onlyB.close();
+  });
+
+  it("counts an upload id once per installation; uploads without one count every time", () => {
+    const once = { "2026-12-23": { o: 1, c: 2, s: 20 } };
+    expect(db.add(report("a", once, { uid: "upload0001" }))).toBe(true);
+    // The same upload again, as a phone sends it when the answer was lost.
+    expect(db.add(report("a", once, { uid: "upload0001" }))).toBe(false);
+    // Another installation's upload of the same id is its own.
+    expect(db.add(report("b", once, { uid: "upload0001" }))).toBe(true);
+    expect(db.add(report("a", once, { uid: "upload0002" }))).toBe(true);
+    db.add(report("c", once));
+    db.add(report("c", once));
+    expect(totals(db)[0]).toMatchObject({ installs: 3, counts: [5, 0, 10, 100] });
+  });
+
+  it("forgets an installation's upload ids with its rows", () => {
+    const once = { "2026-12-23": { o: 1 } };
+    db.add(report("a", once, { uid: "upload0001" }));
+    db.forget("a");
+    expect(db.add(report("a", once, { uid: "upload0001" }))).toBe(true);
+  });
+
+  it("keeps upload ids as long as the rows, then forgets them", () => {
+    const once = { "2026-12-23": { o: 1 } };
+    db.add(report("a", once, { uid: "upload0001" }));
+    now += 89 * DAY;
+    expect(db.add(report("a", once, { uid: "upload0001" }))).toBe(false);
+    now += 2 * DAY;
+    expect(db.add(report("a", once, { uid: "upload0001" }))).toBe(true);
   });
 
   it("prunes installation rows after the keeping time, but keeps their totals", () => {

@@ -3,7 +3,8 @@ import { getLocales } from "expo-localization";
 import { Linking } from "react-native";
 
 import { openLink, openStore, useNotices } from "../notices";
-import { fakeFetch, type Reply } from "../testing/fakeFetch";
+import { REQUEST_TIMEOUT_MS } from "../request";
+import { endless, fakeFetch, silent, type Reply } from "../testing/fakeFetch";
 
 jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
 jest.mock("expo-application", () => ({
@@ -158,6 +159,31 @@ describe("fetching", () => {
     await useNotices.getState().check();
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(useNotices.getState().data).toBeNull();
+  });
+});
+
+describe("servers that never finish", () => {
+  it.each([
+    ["never answers", silent()],
+    ["sends a body without end", endless()],
+    ["trickles a body without end", endless(1_000)],
+  ])("a main server that %s is given up for the fallback's reply", async (_, reply) => {
+    routes = { [MAIN]: reply, [ALT]: { body: feed("Hello") } };
+    const fetching = useNotices.getState().check();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await fetching;
+    expect(useNotices.getState().data).toEqual(feed("Hello"));
+  });
+
+  it("keeps the last reply when every server hangs", async () => {
+    routes = { [MAIN]: { body: feed("Old") } };
+    await useNotices.getState().check();
+    routes = { [MAIN]: silent(), [ALT]: endless() };
+    jest.advanceTimersByTime(11 * MINUTE);
+    const fetching = useNotices.getState().check();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await fetching;
+    expect(useNotices.getState().data).toEqual(feed("Old"));
   });
 });
 

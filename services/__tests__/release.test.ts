@@ -11,7 +11,8 @@ import {
   versionLabel,
   type Release,
 } from "../release";
-import { fakeFetch, type Reply } from "../testing/fakeFetch";
+import { DOWNLOAD_STALL_MS, REQUEST_TIMEOUT_MS } from "../request";
+import { endless, fakeFetch, silent, type Reply } from "../testing/fakeFetch";
 
 jest.mock("expo-linking", () => ({ openURL: jest.fn(async () => true) }));
 jest.mock("../../platform/install");
@@ -49,6 +50,7 @@ function offer(code: number, more: Record<string, unknown> = {}) {
 const update = () => useUpdateStore.getState();
 const installer = () => useInstallStore.getState();
 const mocked = jest.mocked(install);
+const signal = expect.any(AbortSignal);
 
 beforeEach(async () => {
   jest.useFakeTimers({
@@ -88,8 +90,8 @@ describe("fetching the release", () => {
       url: "https://alt.test/pobierz/kwirlo-28.apk",
     });
     expect(fetchMock.mock.calls.map(([input, init]) => [String(input), init])).toEqual([
-      [`${MAIN}?t=${Date.now()}`, { headers: { "Cache-Control": "no-cache" } }],
-      [`${ALT}?t=${Date.now()}`, { headers: { "Cache-Control": "no-cache" } }],
+      [`${MAIN}?t=${Date.now()}`, { headers: { "Cache-Control": "no-cache" }, signal }],
+      [`${ALT}?t=${Date.now()}`, { headers: { "Cache-Control": "no-cache" }, signal }],
     ]);
   });
 
@@ -121,6 +123,16 @@ describe("fetching the release", () => {
       sha256: SHA,
       channel: { beta: true },
     });
+  });
+
+  it.each([
+    ["null", null],
+    ["missing", undefined],
+  ])("takes a release whose minimum is %s as one with no minimum", async (_, minVersionCode) => {
+    routes = { [MAIN]: android({ versionCode: 28, url: "k.apk", minVersionCode }) };
+    const found = await fetchRelease();
+    expect(found).toEqual({ versionCode: 28, url: "https://main.test/pobierz/k.apk" });
+    expect(isForced(found)).toBe(false);
   });
 
   it("fails when every server fails", async () => {
@@ -177,6 +189,49 @@ describe("hostile manifests", () => {
       versionCode: 29,
       url: "https://alt.test/pobierz/kwirlo-29.apk",
     });
+  });
+});
+
+describe("servers that never finish", () => {
+  it.each([
+    ["never answers", silent()],
+    ["sends a body without end", endless()],
+  ])("a check whose every server %s ends in error, and the next check runs", async (_, reply) => {
+    routes = { [MAIN]: reply, [ALT]: reply };
+    const checking = update().check();
+    await jest.advanceTimersByTimeAsync(2 * REQUEST_TIMEOUT_MS);
+    await checking;
+    expect(update().status).toBe("error");
+
+    offer(28);
+    await update().check({ manual: true });
+    expect(update()).toMatchObject({ status: "available", release: { versionCode: 28 } });
+  });
+
+  it("gives up a package download that stops bringing bytes, and can start it again", async () => {
+    let report!: (written: number, total: number) => void;
+    let signal: AbortSignal | undefined;
+    mocked.downloadToCache.mockImplementation((_url, _name, onProgress, given) => {
+      report = onProgress;
+      signal = given;
+      return new Promise((_, fail) => given?.addEventListener("abort", () => fail(new Error())));
+    });
+    const started = installer().start(release(28));
+    // A byte every 20 s for two minutes: the download lives on.
+    for (let piece = 1; piece <= 6; piece++) {
+      await jest.advanceTimersByTimeAsync(20_000);
+      report(piece * 1000, 10_000);
+    }
+    expect(installer()).toMatchObject({ status: "downloading", progress: 0.6 });
+    // Then none.
+    await jest.advanceTimersByTimeAsync(DOWNLOAD_STALL_MS);
+    await started;
+    expect(installer().status).toBe("error");
+    expect(signal?.aborted).toBe(true);
+
+    mocked.downloadToCache.mockResolvedValue(true);
+    await installer().start(release(28));
+    expect(installer().status).toBe("idle");
   });
 });
 
@@ -362,18 +417,19 @@ describe("downloading and installing", () => {
 
     const started = installer().start(release(28));
     expect(installer()).toMatchObject({ status: "downloading", progress: 0 });
-    await jest.runAllTimersAsync();
+    await jest.advanceTimersByTimeAsync(1000);
     expect(mocked.deleteCacheFile.mock.calls).toEqual([["kwirlo-27.apk"], ["kwirlo-28.apk"]]);
     expect(mocked.downloadToCache).toHaveBeenCalledWith(
       "https://main.test/pobierz/kwirlo-28.apk",
       "kwirlo-28.apk",
       expect.any(Function),
+      signal,
     );
 
     download.progress(250, 1000);
     expect(installer().progress).toBe(0.25);
     download.finish(true);
-    await jest.runAllTimersAsync();
+    await jest.advanceTimersByTimeAsync(1000);
     expect(installer()).toMatchObject({ status: "installing", progress: 1 });
     expect(mocked.openPackageInstaller).toHaveBeenCalledWith("kwirlo-28.apk");
 
@@ -387,7 +443,7 @@ describe("downloading and installing", () => {
     mocked.cacheFileNames.mockResolvedValueOnce(["kwirlo-1.apk"]);
     mocked.deleteCacheFile.mockImplementationOnce(() => new Promise((done) => (deleted = done)));
     const first = installer().start(release(28));
-    await jest.runAllTimersAsync();
+    await jest.advanceTimersByTimeAsync(1000);
     expect(mocked.downloadToCache).not.toHaveBeenCalled();
     deleted();
     await first;
@@ -402,7 +458,7 @@ describe("downloading and installing", () => {
   it("keeps the progress at 0 while the size is not reported", async () => {
     const download = heldDownload();
     void installer().start(release(28));
-    await jest.runAllTimersAsync();
+    await jest.advanceTimersByTimeAsync(1000);
     download.progress(5000, -1);
     download.progress(8000, 0);
     expect(installer().progress).toBe(0);
@@ -413,12 +469,12 @@ describe("downloading and installing", () => {
     let leave!: () => void;
     mocked.openPackageInstaller.mockImplementation(() => new Promise((done) => (leave = done)));
     const started = installer().start(release(28));
-    await jest.runAllTimersAsync();
+    await jest.advanceTimersByTimeAsync(1000);
     await installer().start(release(29));
     expect(mocked.downloadToCache).toHaveBeenCalledTimes(1);
 
     download.finish(true);
-    await jest.runAllTimersAsync();
+    await jest.advanceTimersByTimeAsync(1000);
     expect(installer().status).toBe("installing");
     // A new start now would delete the file under the installer's feet.
     mocked.cacheFileNames.mockResolvedValue(["kwirlo-28.apk"]);

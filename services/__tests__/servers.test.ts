@@ -77,17 +77,27 @@ describe("build identity", () => {
     expect(versionCode(reported)).toBe(code);
   });
 
-  it("names an unknown version 0.0.0", () => {
-    expect(versionName("1.4.2")).toBe("1.4.2");
-    expect(versionName(null)).toBe("0.0.0");
-    expect(versionName("")).toBe("0.0.0");
+  it.each<[unknown, unknown, string]>([
+    ["1.4.2", "1.0.0", "1.4.2"],
+    [null, "1.0.0", "1.0.0"],
+    ["", " ", "0.0.0"],
+    [null, undefined, "0.0.0"],
+  ])("names the version reported as %p, configured as %p, %p", (reported, configured, name) => {
+    expect(versionName(reported, configured)).toBe(name);
   });
 });
 
 describe("the build's configuration", () => {
-  function load(extra: unknown, build: { code?: string | null; name?: string | null }) {
+  function load(
+    extra: unknown,
+    build: { code?: string | null; name?: string | null },
+    version?: string,
+  ) {
     jest.resetModules();
-    jest.doMock("expo-constants", () => ({ __esModule: true, default: { expoConfig: { extra } } }));
+    jest.doMock("expo-constants", () => ({
+      __esModule: true,
+      default: { expoConfig: { extra, version } },
+    }));
     jest.doMock("expo-application", () => ({
       nativeBuildVersion: build.code,
       nativeApplicationVersion: build.name,
@@ -118,5 +128,10 @@ describe("the build's configuration", () => {
     expect(servers.UPDATE_URLS).toEqual([]);
     expect(servers.STATS_URLS).toEqual([]);
     expect([servers.INSTALLED_CODE, servers.INSTALLED_NAME]).toEqual([0, "0.0.0"]);
+  });
+
+  it("takes the app config's version name where the platform reports none, as on the web", () => {
+    const servers = load(undefined, { code: null, name: null }, "1.0.0");
+    expect([servers.INSTALLED_CODE, servers.INSTALLED_NAME]).toEqual([0, "1.0.0"]);
   });
 });

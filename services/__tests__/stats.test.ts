@@ -10,6 +10,8 @@ import {
   useStats,
   type DayCounters,
 } from "../stats";
+import { REQUEST_TIMEOUT_MS } from "../request";
+import { endless, silent } from "../testing/fakeFetch";
 
 jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
 jest.mock("../servers", () => ({
@@ -30,7 +32,7 @@ function reply(status: number) {
 
 async function freshStore(stored?: unknown) {
   // The reset writes through to storage, so it comes before the record under test.
-  await useStats.setState({ id: "", days: {} });
+  await useStats.setState({ id: "", days: {}, sent: null });
   await AsyncStorage.clear();
   if (stored !== undefined) await AsyncStorage.setItem("kwirlo:stats", JSON.stringify(stored));
   await useStats.persist.rehydrate();
@@ -86,6 +88,8 @@ describe("uploading", () => {
     expect(init.headers).toEqual({ "Content-Type": "application/json" });
     const id = useStats.getState().id;
     expect(id).toMatch(/^[0-9a-z]{16}$/);
+    const { uid } = JSON.parse(init.body);
+    expect(uid).toMatch(/^[0-9a-z]{16}$/);
     expect(init.body).toBe(
       JSON.stringify({
         id,
@@ -95,9 +99,10 @@ describe("uploading", () => {
         region: "PL",
         src: "apk",
         days: { "2026-05-14": { o: 1, g: 0, c: 0, s: 0 } },
+        uid,
       }),
     );
-    expect(useStats.getState().days).toEqual({});
+    expect(useStats.getState()).toMatchObject({ days: {}, sent: null });
 
     await flushStats();
     expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -138,6 +143,40 @@ describe("uploading", () => {
     expect(useStats.getState().days).toEqual({});
   });
 
+  it("sends an unanswered upload again as it was, new counts waiting for the next one", async () => {
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError("connection reset")));
+    statGame();
+    await flushStats();
+    const first = fetchMock.mock.calls[0][1].body;
+    statCard(3_000);
+    await flushStats();
+    // Both servers, twice, the same body with the same upload id.
+    expect(fetchMock.mock.calls.map(([, init]) => init.body)).toEqual(Array(4).fill(first));
+
+    fetchMock.mockReset().mockImplementation(() => reply(204));
+    await flushStats();
+    expect(fetchMock.mock.calls[0][1].body).toBe(first);
+    expect(useStats.getState().days).toEqual({ "2026-05-14": { ...zero, c: 1, s: 3 } });
+    await flushStats();
+    const second = JSON.parse(fetchMock.mock.calls[1][1].body);
+    expect(second.days).toEqual({ "2026-05-14": { ...zero, c: 1, s: 3 } });
+    expect(second.uid).not.toBe(JSON.parse(first).uid);
+    expect(useStats.getState()).toMatchObject({ days: {}, sent: null });
+  });
+
+  it("keeps an unanswered upload through a restart", async () => {
+    fetchMock.mockImplementation(() => reply(503));
+    statGame();
+    await flushStats();
+    const first = fetchMock.mock.calls[0][1].body;
+    // Read back from what was written.
+    await useStats.persist.rehydrate();
+    fetchMock.mockReset().mockImplementation(() => reply(204));
+    await flushStats();
+    expect(fetchMock.mock.calls.map(([, init]) => init.body)).toEqual([first]);
+    expect(useStats.getState().days).toEqual({});
+  });
+
   it("reports an English phone without a region as en and null", async () => {
     jest.mocked(getLocales).mockReturnValue([{ languageCode: "en", regionCode: null } as never]);
     statGame();
@@ -149,6 +188,31 @@ describe("uploading", () => {
   it("sends nothing when nothing was counted", async () => {
     await flushStats();
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe("servers that never finish", () => {
+  it("gives up on a server that never answers and keeps the counters for the next upload", async () => {
+    fetchMock.mockImplementation((_url: string, init?: RequestInit) => silent()(init));
+    statGame();
+    const upload = flushStats();
+    await jest.advanceTimersByTimeAsync(2 * REQUEST_TIMEOUT_MS);
+    await upload;
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(useStats.getState().days).toEqual({ "2026-05-14": { ...zero, g: 1 } });
+
+    // The upload has ended: the next one runs and takes the counts off.
+    fetchMock.mockImplementation(() => reply(200));
+    await flushStats();
+    expect(useStats.getState().days).toEqual({});
+  });
+
+  it("takes an answer of success as acceptance without reading its endless body", async () => {
+    fetchMock.mockImplementation((_url: string, init?: RequestInit) => endless()(init));
+    statGame();
+    await flushStats();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(useStats.getState().days).toEqual({});
   });
 });
 

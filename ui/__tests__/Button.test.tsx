@@ -39,11 +39,11 @@ describe("Button", () => {
     ]);
   });
 
-  it("spaces the primary title a little and keeps every title on one line", () => {
+  it("spaces the primary title a little and lets a long title take a second line", () => {
     render(<Button title="A rather long title for a button" />);
     expect(titleStyle("A rather long title for a button").letterSpacing).toBe(0.2);
     expect(screen.getByText("A rather long title for a button").props).toMatchObject({
-      numberOfLines: 1,
+      numberOfLines: 2,
       ellipsizeMode: "tail",
     });
   });

@@ -79,7 +79,11 @@ describe("Sheet", () => {
     // The scrolling area is only as tall as its content until the panel reaches its limit.
     expect(StyleSheet.flatten(scroll.props.style)).toMatchObject({ flexGrow: 0, flexShrink: 1 });
     expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ gap: 10 });
-    const panel = StyleSheet.flatten(scroll.parent?.parent?.props.style);
+    let around = scroll.parent;
+    while (around && StyleSheet.flatten(around.props.style)?.maxHeight === undefined) {
+      around = around.parent;
+    }
+    const panel = StyleSheet.flatten(around?.props.style);
     expect(panel).toMatchObject({
       maxHeight: "88%",
       backgroundColor: colors.surface,

@@ -6,15 +6,15 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type ViewStyle,
 } from "react-native";
+import Svg, { Path } from "react-native-svg";
 
 import { useT } from "../../i18n";
 import { useScreensCovered } from "../cover";
 import { Icon } from "../icons";
 import { T } from "../T";
 import { colors, fonts } from "../theme";
-import { growRect, placeBubble } from "./coachPlacement";
+import { growRect, keepInside, placeBubble, RING_RADIUS, veilPath } from "./coachPlacement";
 import { COACH_TARGETS, type Rect, type Targets } from "./targets";
 
 type Props = {
@@ -33,14 +33,14 @@ export function Coach({ targets, onDone }: Props) {
   const covered = useScreensCovered();
   const window = useWindowDimensions();
   const [step, setStep] = useState(0);
-  const [layerHeight, setLayerHeight] = useState<number | null>(null);
+  const [layer, setLayer] = useState<{ width: number; height: number } | null>(null);
   // A tap that lands before the owner has taken the layer away must not end the marks twice.
   const done = useRef(false);
 
   const target = targets[COACH_TARGETS[step]];
   const text = t.coach[step];
   const next = step === LAST ? t.letsGo : t.coachNext;
-  const screenHeight = layerHeight ?? window.height;
+  const { width: layerWidth, height: screenHeight } = layer ?? window;
 
   const advance = () => {
     if (step < LAST) {
@@ -51,7 +51,10 @@ export function Coach({ targets, onDone }: Props) {
     }
   };
 
-  const onLayout = (event: LayoutChangeEvent) => setLayerHeight(event.nativeEvent.layout.height);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setLayer({ width, height });
+  };
 
   return (
     <Modal
@@ -74,7 +77,8 @@ export function Coach({ targets, onDone }: Props) {
       >
         {target ? (
           <Highlight
-            rect={growRect(target)}
+            rect={keepInside(growRect(target), layerWidth, screenHeight)}
+            layerWidth={layerWidth}
             screenHeight={screenHeight}
             text={text}
             step={step}
@@ -90,6 +94,7 @@ export function Coach({ targets, onDone }: Props) {
 
 type HighlightProps = {
   rect: Rect;
+  layerWidth: number;
   screenHeight: number;
   text: string;
   step: number;
@@ -97,21 +102,19 @@ type HighlightProps = {
 };
 
 // The veils around the highlight, its ring and the bubble that explains it.
-function Highlight({ rect, screenHeight, text, step, next }: HighlightProps) {
+function Highlight({ rect, layerWidth, screenHeight, text, step, next }: HighlightProps) {
   const { x, y, width, height } = rect;
-  const below = y + height;
-  // A highlight reaching past the layer's top or left edge leaves no room for those veils.
-  const veils: ViewStyle[] = [
-    { top: 0, left: 0, right: 0, height: Math.max(0, y) },
-    { top: below, left: 0, right: 0, bottom: 0 },
-    { top: y, left: 0, width: Math.max(0, x), height },
-    { top: y, left: x + width, right: 0, height },
-  ];
   return (
     <>
-      {veils.map((place, i) => (
-        <View key={i} testID="coach-veil" style={[styles.veil, place]} />
-      ))}
+      <Svg
+        testID="coach-veil"
+        pointerEvents="none"
+        width={layerWidth}
+        height={screenHeight}
+        style={StyleSheet.absoluteFill}
+      >
+        <Path d={veilPath(layerWidth, screenHeight, rect)} fill={VEIL} fillRule="evenodd" />
+      </Svg>
       <View testID="coach-ring" style={[styles.ring, { left: x, top: y, width, height }]} />
       <View testID="coach-bubble" style={[styles.bubble, placeBubble(rect, screenHeight)]}>
         <T style={styles.text}>{text}</T>
@@ -122,7 +125,7 @@ function Highlight({ rect, screenHeight, text, step, next }: HighlightProps) {
             ))}
           </View>
           <View style={styles.next}>
-            <T numberOfLines={1} style={styles.nextText}>
+            <T numberOfLines={2} style={styles.nextText}>
               {next}
             </T>
             <Icon name="arrow" size={18} color={colors.paperInk} />
@@ -140,7 +143,7 @@ const styles = StyleSheet.create({
     position: "absolute",
     borderWidth: 3,
     borderColor: colors.accent,
-    borderRadius: 22,
+    borderRadius: RING_RADIUS,
   },
   bubble: {
     position: "absolute",
@@ -161,10 +164,17 @@ const styles = StyleSheet.create({
     alignItems: "center",
     flexShrink: 1,
     gap: 8,
-    height: 40,
+    minHeight: 40,
     paddingHorizontal: 16,
+    paddingVertical: 6,
     borderRadius: 14,
     backgroundColor: colors.accent,
   },
-  nextText: { flexShrink: 1, fontFamily: fonts.display, fontSize: 14, color: colors.paperInk },
+  nextText: {
+    flexShrink: 1,
+    textAlign: "center",
+    fontFamily: fonts.display,
+    fontSize: 14,
+    color: colors.paperInk,
+  },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { colors, tint } from "../theme";
+import { colors } from "../theme";
 
 type OverlayProps = {
   /** What the layer is called for screen readers: its title. */
@@ -9,7 +9,8 @@ type OverlayProps = {
   children: ReactNode;
 };
 
-// A layer over the whole game screen: a nearly opaque veil with its content in the middle.
+// A layer over the whole game screen: an opaque veil, so that nothing of the card reads
+// through it, with its content in the middle.
 // Screen readers stay inside it while it is up.
 export function Overlay({ label, children }: OverlayProps) {
   return (
@@ -22,7 +23,7 @@ export function Overlay({ label, children }: OverlayProps) {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: tint(colors.bg, 0.94),
+    backgroundColor: colors.bg,
     justifyContent: "center",
     paddingHorizontal: 28,
   },

@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   name: { flexShrink: 1, fontFamily: fonts.bodyBold, fontSize: 15 },
-  points: { fontFamily: fonts.bodyBold, fontSize: 14, color: colors.accent },
+  points: { flexShrink: 0, fontFamily: fonts.bodyBold, fontSize: 14, color: colors.accent },
 });

@@ -1,7 +1,9 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { ANSWER_SEC_MAX } from "../../game/deck";
 import { useApp } from "../../game/state";
+import { shownCount } from "../shownCount";
 import { colors } from "../theme";
 import type { TargetBinding } from "./useTargets";
 
@@ -20,7 +22,7 @@ export const Segments = memo(function Segments({
 }: SegmentsProps) {
   return (
     <View ref={attach} onLayout={onLayout} testID="game-segs" style={styles.row}>
-      {Array.from({ length: count }, (_, i) => (
+      {Array.from({ length: shownCount(count, ANSWER_SEC_MAX) }, (_, i) => (
         <Segment key={i} index={i} count={count} />
       ))}
     </View>

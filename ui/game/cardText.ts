@@ -1,4 +1,5 @@
 import type { Card, CardText, Deck } from "../../game/deck";
+import { OWN_CATEGORY_RECORD } from "../../game/ownCards";
 import type { Match } from "../../game/rules";
 
 /** The card's text in the interface language, else in English, else in Polish. */
@@ -23,7 +24,11 @@ export function answerSeconds(match: Pick<Match, "answerSec">, entry?: CardText)
  * category or without a band on it. A key that no band has is left for `Band` to deal with.
  */
 export function bandOf(deck: Deck, card?: Card): string {
-  return (card && deck.categoryById.get(card.cat)?.band) || "oso";
+  const category =
+    card?.cat === OWN_CATEGORY_RECORD.id
+      ? OWN_CATEGORY_RECORD
+      : card && deck.categoryById.get(card.cat);
+  return category?.band || "oso";
 }
 
 /** Font size and line height of a question, by its length in UTF-16 code units. */

@@ -3,6 +3,38 @@ import type { Rect } from "./targets";
 /** How far the highlight reaches beyond its target on every side. */
 export const HIGHLIGHT_PAD = 8;
 
+/** How far the highlight stays from the layer's edges, so that its ring is whole. */
+export const EDGE_MARGIN = 6;
+
+/** The corner radius of the ring around the highlight. */
+export const RING_RADIUS = 22;
+
+/** The highlight cut back where it would come closer than `EDGE_MARGIN` to a layer edge. */
+export function keepInside(rect: Rect, layerWidth: number, layerHeight: number): Rect {
+  const x = Math.max(EDGE_MARGIN, rect.x);
+  const y = Math.max(EDGE_MARGIN, rect.y);
+  const right = Math.min(layerWidth - EDGE_MARGIN, rect.x + rect.width);
+  const bottom = Math.min(layerHeight - EDGE_MARGIN, rect.y + rect.height);
+  return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
+}
+
+/**
+ * The veil as one SVG path: the whole layer, `layerWidth` by `layerHeight`, with the
+ * highlight cut out as a rectangle of corner radius `RING_RADIUS` (drawn with the even-odd
+ * rule), so that nothing outside the ring's rounded corners stays undimmed.
+ */
+export function veilPath(layerWidth: number, layerHeight: number, hole: Rect): string {
+  const { x, y, width, height } = hole;
+  const r = Math.min(RING_RADIUS, width / 2, height / 2);
+  const [right, bottom] = [x + width, y + height];
+  const arc = (toX: number, toY: number) => `A${r} ${r} 0 0 1 ${toX} ${toY}`;
+  return [
+    `M0 0H${layerWidth}V${layerHeight}H0Z`,
+    `M${x + r} ${y}H${right - r}${arc(right, y + r)}V${bottom - r}${arc(right - r, bottom)}`,
+    `H${x + r}${arc(x, bottom - r)}V${y + r}${arc(x + r, y)}Z`,
+  ].join("");
+}
+
 /** Where the coach bubble sits: its top, or its bottom, measured from the layer's own edges. */
 export type BubblePlace = { top: number } | { bottom: number };
 

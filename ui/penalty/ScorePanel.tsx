@@ -14,9 +14,7 @@ export function ScorePanel({ name, score }: ScorePanelProps) {
   return (
     <View style={styles.panel}>
       <View style={styles.left}>
-        <T numberOfLines={1} style={styles.label}>
-          {fill(t.hasAlready, { n: name })}
-        </T>
+        <T style={styles.label}>{fill(t.hasAlready, { n: name })}</T>
         {score > 0 ? <Tally n={score} /> : <T style={styles.none}>{t.noPoints}</T>}
       </View>
       <View style={styles.right}>
@@ -47,7 +45,7 @@ const styles = StyleSheet.create({
     color: colors.inkSoft,
   },
   none: { color: colors.inkSoft },
-  right: { alignItems: "flex-end" },
+  right: { flexShrink: 0, alignItems: "flex-end" },
   number: {
     fontFamily: fonts.displayBlack,
     fontSize: 44,

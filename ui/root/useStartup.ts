@@ -7,6 +7,7 @@ import { AppState, Platform, type AppStateStatus } from "react-native";
 import { initDeck, syncDeck } from "../../game/deckSync";
 import { appReadBack, useApp } from "../../game/state";
 import { useLang, useTable } from "../../i18n";
+import { onNetworkBack } from "../../platform/network";
 import { flushStats, startStats } from "../../services/stats";
 import { FONT_FACES } from "../fonts";
 import type { AppStarted } from "./AppReady";
@@ -21,6 +22,11 @@ function onLifecycle(next: AppStateStatus): void {
     void flushStats();
   }
 }
+
+// A page that started with no network has had its one look for a card bank already, and the
+// pause between looks would keep the next one hours away: the network coming back is reason
+// enough to look at once.
+const lookAgain = () => void syncDeck({ force: true });
 
 const onReadBack = (notify: () => void) => useApp.persist.onFinishHydration(notify);
 // The static render of the web build has no stored state.
@@ -65,7 +71,11 @@ export function useStartup(): Startup {
   useEffect(() => {
     if (!stateReady) return;
     const subscription = AppState.addEventListener("change", onLifecycle);
-    return () => subscription.remove();
+    const stopListening = onNetworkBack(lookAgain);
+    return () => {
+      subscription.remove();
+      stopListening();
+    };
   }, [stateReady]);
 
   const startReady = fontsReady && stateReady && stringsReady;

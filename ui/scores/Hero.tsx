@@ -2,6 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { Player } from "../../game/rules";
 import { Avatar } from "../Avatar";
+import { FewLines } from "../FewLines";
 import { T } from "../T";
 import { colors, fonts } from "../theme";
 import { SwayingCrown } from "./Crown";
@@ -35,9 +36,9 @@ export function Hero({ leader, kicker, headline, round, rounds, over }: HeroProp
       </View>
       <View style={styles.texts}>
         <T style={styles.kicker}>{kicker}</T>
-        <T accessibilityRole="header" style={styles.headline}>
+        <FewLines accessibilityRole="header" style={HEADLINE} lines={3} smaller={[22, 18, 15]}>
           {headline}
-        </T>
+        </FewLines>
         <RoundBar round={round} rounds={rounds} over={over} />
       </View>
     </View>
@@ -67,5 +68,6 @@ const styles = StyleSheet.create({
     textTransform: "uppercase",
     color: colors.accent,
   },
-  headline: { fontFamily: fonts.displayBlack, fontSize: 26, lineHeight: 32 },
 });
+
+const HEADLINE = { fontFamily: fonts.displayBlack, fontSize: 26, lineHeight: 32 };

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
+import { MAX_ROUNDS } from "../../game/rules";
+import { shownCount } from "../shownCount";
 import { colors, tint } from "../theme";
 
 type RoundBarProps = { round: number; rounds: number; over: boolean };
@@ -16,7 +18,7 @@ function pillColor(k: number, round: number, over: boolean): string {
 export function RoundBar({ round, rounds, over }: RoundBarProps) {
   return (
     <View aria-hidden style={styles.bar}>
-      {Array.from({ length: rounds }, (_, k) => (
+      {Array.from({ length: shownCount(rounds, MAX_ROUNDS) }, (_, k) => (
         <View
           key={k}
           testID="round-pill"

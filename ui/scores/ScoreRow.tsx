@@ -71,7 +71,14 @@ const styles = StyleSheet.create({
   lead: { backgroundColor: tint(colors.accent, 0.07) },
   place: { width: 16, fontFamily: fonts.bodyBold, fontSize: 13, color: colors.inkMuted },
   who: { flex: 1, gap: 4 },
-  nameLine: { flexDirection: "row", alignItems: "center", gap: 8 },
+  // The badge goes under a name too long to leave it room beside it.
+  nameLine: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    columnGap: 8,
+    rowGap: 4,
+  },
   name: { flexShrink: 1, fontFamily: fonts.bodyBold, fontSize: 17 },
   badge: {
     flexDirection: "row",
@@ -84,5 +91,11 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontFamily: fonts.bodyBold, fontSize: 12, color: colors.accent },
   noPoints: { fontSize: 13, color: colors.inkMuted },
-  score: { minWidth: 36, fontFamily: fonts.displayBlack, fontSize: 26, textAlign: "right" },
+  score: {
+    flexShrink: 0,
+    minWidth: 36,
+    fontFamily: fonts.displayBlack,
+    fontSize: 26,
+    textAlign: "right",
+  },
 });

@@ -5,6 +5,7 @@ import { StrictMode } from "react";
 import { AppState, View as HostView, type AppStateStatus } from "react-native";
 
 import { useDeck } from "../../game/deck";
+import { useOwnCards } from "../../game/ownCards";
 import { BUNDLED_DECK } from "../../game/testing/bundledDeck";
 import { PLAYER_COLORS, type Match, type Player, type Setup } from "../../game/rules";
 import { INITIAL_APP, PERSIST_KEY, PERSIST_VERSION, useApp, type AppData } from "../../game/state";
@@ -88,22 +89,15 @@ jest.mock("expo-haptics", () => {
     selectionAsync: felt("selection"),
   };
 });
-// The display is kept awake while at least one mounted component asks for it.
-jest.mock("expo-keep-awake", () => {
-  const { useEffect } = jest.requireActual<typeof import("react")>("react");
-  return {
-    useKeepAwake: jest.fn(() => {
-      useEffect(() => {
-        mockAwake += 1;
-        return () => {
-          mockAwake -= 1;
-        };
-      }, []);
-    }),
-    activateKeepAwakeAsync: jest.fn(async () => undefined),
-    deactivateKeepAwake: jest.fn(async () => undefined),
-  };
-});
+// The display is kept awake while at least one request to keep it on has not been let go.
+jest.mock("expo-keep-awake", () => ({
+  activateKeepAwakeAsync: jest.fn(async () => {
+    mockAwake += 1;
+  }),
+  deactivateKeepAwake: jest.fn(async () => {
+    mockAwake -= 1;
+  }),
+}));
 
 // A view whose test id was given to `windowRects` reports that rectangle when it is measured;
 // any other view reports nothing, as before its first frame.
@@ -215,6 +209,7 @@ export async function openApp(options: OpenOptions = {}) {
   useUpdateStore.setState(FRESH_UPDATE);
   useInstallStore.setState(FRESH_INSTALL);
   useNotices.setState(FRESH_NOTICES);
+  useOwnCards.setState({ cards: [] });
   await AsyncStorage.clear();
   if (options.stored) {
     const document = { state: { ...INITIAL_APP, ...options.stored }, version: PERSIST_VERSION };

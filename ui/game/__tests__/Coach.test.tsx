@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { Dimensions, Modal, StyleSheet } from "react-native";
+import { Path } from "react-native-svg";
 
 import { STRINGS } from "../../../i18n/table";
 import { useCover } from "../../cover";
 import { colors } from "../../theme";
 import { Coach } from "../Coach";
+import { veilPath } from "../coachPlacement";
 import type { Rect, Targets } from "../targets";
 
 const t = STRINGS.en;
@@ -33,6 +35,12 @@ const layer = () => screen.getByRole("button");
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const veils = () =>
   screen.queryAllByTestId("coach-veil").map((v) => StyleSheet.flatten(v.props.style));
+const veilShape = () => {
+  const { d, fill, fillRule } = within(screen.getByTestId("coach-veil")).UNSAFE_getByType(
+    Path,
+  ).props;
+  return { d, fill, fillRule };
+};
 const tap = () => fireEvent.press(layer());
 const back = () => fireEvent(screen.UNSAFE_getByType(Modal), "requestClose");
 
@@ -101,43 +109,16 @@ describe("Coach", () => {
     expect(screen.getByRole("button", { name: t.coach[0] })).toBeTruthy();
   });
 
-  it("veils everything outside the target grown by 8 and rings it", () => {
+  it("veils everything outside the ring, corners included, and rings the target grown by 8", () => {
     show();
     // player { x: 120, y: 40, width: 150, height: 44 } grown to { 112, 32, 166, 60 }
-    expect(veils()).toEqual([
-      {
-        position: "absolute",
-        backgroundColor: "rgba(12, 10, 18, 0.78)",
-        top: 0,
-        left: 0,
-        right: 0,
-        height: 32,
-      },
-      {
-        position: "absolute",
-        backgroundColor: "rgba(12, 10, 18, 0.78)",
-        top: 92,
-        left: 0,
-        right: 0,
-        bottom: 0,
-      },
-      {
-        position: "absolute",
-        backgroundColor: "rgba(12, 10, 18, 0.78)",
-        top: 32,
-        left: 0,
-        width: 112,
-        height: 60,
-      },
-      {
-        position: "absolute",
-        backgroundColor: "rgba(12, 10, 18, 0.78)",
-        top: 32,
-        left: 278,
-        right: 0,
-        height: 60,
-      },
-    ]);
+    const veil = screen.getByTestId("coach-veil");
+    expect(veil.props).toMatchObject({ width: 390, height: 844 });
+    expect(veilShape()).toEqual({
+      d: veilPath(390, 844, { x: 112, y: 32, width: 166, height: 60 }),
+      fill: "rgba(12, 10, 18, 0.78)",
+      fillRule: "evenodd",
+    });
     expect(styleOf("coach-ring")).toMatchObject({
       left: 112,
       top: 32,
@@ -147,6 +128,11 @@ describe("Coach", () => {
       borderColor: colors.accent,
       borderRadius: 22,
     });
+  });
+
+  it("keeps the ring clear of the screen's edges", () => {
+    show({ player: { x: 0, y: 0, width: 390, height: 40 } });
+    expect(styleOf("coach-ring")).toMatchObject({ left: 6, top: 6, width: 378, height: 42 });
   });
 
   it.each<[number, Rect, { top: number } | { bottom: number }]>([
@@ -164,7 +150,7 @@ describe("Coach", () => {
       width: ring.width,
       height: ring.height,
     });
-    expect(veils()[1]).toMatchObject({ top: ring.y + ring.height });
+    expect(veilShape().d).toBe(veilPath(390, 844, ring));
     const bubble = styleOf("coach-bubble");
     expect(bubble).toMatchObject({ left: 20, right: 20, ...place });
     expect("top" in place ? bubble.bottom : bubble.top).toBeUndefined();
@@ -211,7 +197,7 @@ describe("Coach", () => {
     view.rerender(
       <Coach targets={{ clock: TARGETS.clock, player: TARGETS.player }} onDone={onDone} />,
     );
-    expect(veils()).toHaveLength(4);
+    expect(veilShape().fillRule).toBe("evenodd");
     expect(screen.getByText(t.coach[0])).toBeTruthy();
     expect(styleOf("coach-ring")).toMatchObject({ left: 112, top: 32 });
   });

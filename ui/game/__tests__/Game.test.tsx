@@ -18,6 +18,7 @@ import { Animated, StyleSheet } from "react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 
 import { indexDeck, useDeck, type DeckDocument } from "../../../game/deck";
+import { OWN_BAND, useOwnCards } from "../../../game/ownCards";
 import { BUNDLED_DECK } from "../../../game/testing/bundledDeck";
 import type { Match, Player, Setup } from "../../../game/rules";
 import { useApp, type AppData } from "../../../game/state";
@@ -779,5 +780,24 @@ describe("the text on the card", () => {
     });
     expect(screen.getByText("Wirklich?")).toBeTruthy();
     expect(segments()).toHaveLength(10);
+  });
+
+  it("shows the group's own card as typed in any language, on its band, with its own time", async () => {
+    await openPlaying(
+      {},
+      { locale: "uk-UA", list: [{ ...trio[0], female: true }, ...trio.slice(1)] },
+    );
+    const text = "Kto {pierwszy|pierwsza} zje pieroga?";
+    await act(async () => {
+      useOwnCards.setState({ cards: [{ id: "k1", text, trap: "no", s: 10 }] });
+      useApp.setState({ card: "own:k1", cardNo: 1 });
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Band).props.band).toBe(OWN_BAND);
+    expect(segments()).toHaveLength(10);
+    // Deleted meanwhile: the card gives way to the cover, never to an empty card.
+    await act(async () => useOwnCards.setState({ cards: [] }));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getAllByText(STRINGS.uk.holdFirst, hidden).length).toBeGreaterThan(0);
   });
 });

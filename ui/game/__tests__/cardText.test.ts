@@ -1,4 +1,5 @@
 import { indexDeck, type Card, type DeckDocument } from "../../../game/deck";
+import { OWN_BAND } from "../../../game/ownCards";
 import { answerSeconds, bandOf, cardEntry, clockText, textSize } from "../cardText";
 import { pressPoint } from "../useCardPress";
 
@@ -69,6 +70,7 @@ describe("the band of the card", () => {
     ["the pink one for a category without a band", card({}, "bare"), "oso"],
     ["the pink one for a category that is not in the deck", card({}, "gone"), "oso"],
     ["the pink one without a card", undefined, "oso"],
+    ["the own cards' band for a card of the group's own", card({}, "own"), OWN_BAND],
   ])("is %s", (_case, shown, band) => {
     expect(bandOf(deck, shown)).toBe(band);
   });

@@ -1,4 +1,5 @@
-import { growRect, placeBubble } from "../coachPlacement";
+import { growRect, placeBubble, veilPath } from "../coachPlacement";
+import type { Rect } from "../targets";
 
 const H = 1000;
 
@@ -23,5 +24,18 @@ describe("placeBubble", () => {
       width: 116,
       height: 46,
     });
+  });
+});
+
+describe("veilPath", () => {
+  it.each<[Rect, string]>([
+    // Corners of the ring's radius, 22.
+    [{ x: 10, y: 20, width: 100, height: 60 }, "M32 20H88A22 22 0 0 1 110 42V58A22 22 0 0 1 88 80"],
+    // A highlight lower than two radii has corners of half its height.
+    [{ x: 0, y: 0, width: 100, height: 30 }, "M15 0H85A15 15 0 0 1 100 15V15A15 15 0 0 1 85 30"],
+  ])("cuts %o out of the whole layer with rounded corners", (hole, start) => {
+    const path = veilPath(390, 844, hole);
+    expect(path.startsWith("M0 0H390V844H0Z")).toBe(true);
+    expect(path).toContain(start);
   });
 });

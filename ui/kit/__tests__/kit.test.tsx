@@ -1,10 +1,9 @@
 import { render, screen } from "@testing-library/react-native";
-import { Redirect } from "expo-router";
 import { Text } from "react-native";
 
 import Kit from "../../../screens/kit";
 
-jest.mock("expo-router", () => ({ Redirect: jest.fn(() => null) }));
+jest.mock("../../nav/NotFound", () => ({ NotFound: () => "not found" }));
 jest.mock("../Gallery", () => ({ Gallery: () => "the gallery" }));
 
 describe("the kit page", () => {
@@ -20,13 +19,16 @@ describe("the kit page", () => {
       </Text>,
     );
     expect(await screen.findByText("the gallery")).toBeTruthy();
-    expect(Redirect).not.toHaveBeenCalled();
   });
 
-  it("sends a release build to the start screen", () => {
+  it("is not a page of a release build", () => {
     Object.assign(globalThis, { __DEV__: false });
-    render(<Kit />);
-    expect(jest.mocked(Redirect).mock.calls[0][0]).toEqual({ href: "/" });
+    render(
+      <Text>
+        <Kit />
+      </Text>,
+    );
+    expect(screen.getByText("not found")).toBeTruthy();
     expect(screen.queryByText("the gallery")).toBeNull();
   });
 });

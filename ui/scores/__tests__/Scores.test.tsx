@@ -145,7 +145,11 @@ describe("the standings", () => {
   ])(
     "in phase %s of round %i of %i: the line above, the note and the round bar",
     async (phase, round, rounds, kicker, note, pills) => {
-      await openScores(duo, {}, { phase, round, rounds });
+      // Set in the running store: a stored record of 1 round is not read back, but the
+      // singular still has to read right.
+      await openScores(duo, {}, { phase: "ready" });
+      const match = useApp.getState().match!;
+      await act(async () => useApp.setState({ match: { ...match, phase, round, rounds } }));
       expect(screen.getByText(kicker)).toBeTruthy();
       expect(screen.getByText(note)).toBeTruthy();
       const shade = { on: colors.accent, half: tint(colors.accent, 0.55), off: colors.barOff };

@@ -2,12 +2,12 @@ import { useEffect } from "react";
 import { StyleSheet } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useT, type Strings } from "../i18n";
-import { Button } from "../ui/Button";
-import { Sheet } from "../ui/Sheet";
-import { T } from "../ui/T";
-import { useOnForeground } from "../ui/useOnForeground";
-import { colors } from "../ui/theme";
+import { useT, type Strings } from "../../i18n";
+import { Button } from "../Button";
+import { Sheet } from "../Sheet";
+import { T } from "../T";
+import { useOnForeground } from "../useOnForeground";
+import { colors } from "../theme";
 import { Blocking } from "./Blocking";
 import {
   feedText,
@@ -18,9 +18,9 @@ import {
   type Notice,
   type NoticeFeed,
   type NoticeId,
-} from "./notices";
-import { updatesSupported, useUpdateStore, type Release } from "./release";
-import { INSTALLED_CODE, SOURCE } from "./servers";
+} from "../../services/notices";
+import { updatesSupported, useUpdateStore, type Release } from "../../services/release";
+import { INSTALLED_CODE, SOURCE } from "../../services/servers";
 
 type Shown =
   | { form: "block"; title: string; text?: string; button?: { label: string; onPress: () => void } }
@@ -109,7 +109,7 @@ export function NoticeHost() {
   const forced = data?.update === "force";
   useEffect(() => {
     if (!updatesSupported) return;
-    useUpdateStore.setState({ remoteForced: forced });
+    useUpdateStore.getState().setRemoteForced(forced);
     if (forced) void useUpdateStore.getState().check({ manual: true });
   }, [forced]);
 

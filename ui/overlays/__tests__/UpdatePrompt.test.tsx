@@ -5,9 +5,14 @@ import { AppState, BackHandler, Modal, StyleSheet, type AppStateStatus } from "r
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { ReactTestRendererJSON } from "react-test-renderer";
 
-import * as install from "../../platform/install";
-import { colors, fonts } from "../../ui/theme";
-import { useInstallStore, useUpdateStore, type InstallStatus, type Release } from "../release";
+import * as install from "../../../platform/install";
+import { colors, fonts } from "../../theme";
+import {
+  useInstallStore,
+  useUpdateStore,
+  type InstallStatus,
+  type Release,
+} from "../../../services/release";
 import { UpdatePrompt } from "../UpdatePrompt";
 
 jest.mock("expo-localization", () => ({
@@ -15,9 +20,9 @@ jest.mock("expo-localization", () => ({
   useLocales: () => [{ languageTag: "en-US", languageCode: "en", regionCode: "US" }],
 }));
 jest.mock("expo-linking", () => ({ openURL: jest.fn(async () => true) }));
-jest.mock("../../platform/install");
-jest.mock("../servers", () => ({
-  ...jest.requireActual("../servers"),
+jest.mock("../../../platform/install");
+jest.mock("../../../services/servers", () => ({
+  ...jest.requireActual("../../../services/servers"),
   INSTALLED_CODE: 27,
   INSTALLED_NAME: "1.4.0",
   RELEASE_MANIFEST_URLS: ["https://main.test/pobierz/version.json"],
@@ -237,15 +242,18 @@ describe("the footer", () => {
   });
 
   it("keeps the bar at its least width while the package's size is unknown", async () => {
+    let finish!: (done: boolean) => void;
     mocked.downloadToCache.mockImplementation((_url, _name, onProgress) => {
       onProgress(120_000, -1);
-      return new Promise(() => undefined);
+      return new Promise((done) => (finish = done));
     });
     show();
     fireEvent.press(screen.getByRole("button", { name: "Update now" }));
     await screen.findByRole("button", { name: "Downloading… 0%" });
     const bar = screen.getByRole("progressbar");
     expect(style(bar.children[0] as never)).toMatchObject({ width: "4%" });
+    // Ended here, so that no download outlives the test.
+    await act(async () => finish(false));
   });
 
   it("after a refused download offers to try again or to download in the browser", async () => {

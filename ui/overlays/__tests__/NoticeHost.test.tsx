@@ -4,25 +4,28 @@ import { AppState, BackHandler, Linking, StyleSheet, type AppStateStatus } from 
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { ReactTestInstance } from "react-test-renderer";
 
-import { STRINGS } from "../../i18n/table";
-import { colors, fonts } from "../../ui/theme";
+import { STRINGS } from "../../../i18n/table";
+import { colors, fonts } from "../../theme";
 import { NoticeHost } from "../NoticeHost";
-import { useNotices } from "../notices";
-import { useUpdateStore } from "../release";
-import { fakeFetch, type Reply } from "../testing/fakeFetch";
+import { useNotices } from "../../../services/notices";
+import { useUpdateStore } from "../../../services/release";
+import { fakeFetch, type Reply } from "../../../services/testing/fakeFetch";
 
 jest.mock("expo-localization", () => {
   const locales = [{ languageCode: "en", regionCode: "US" }];
   return { getLocales: () => locales, useLocales: () => locales };
 });
-jest.mock("../servers", () => ({
-  ...jest.requireActual("../servers"),
+jest.mock("../../../services/servers", () => ({
+  ...jest.requireActual("../../../services/servers"),
   INSTALLED_CODE: 27,
   NOTICES_URLS: ["https://main.test/api/notices", "https://alt.test/api/notices"],
   DOWNLOAD_PAGE_URL: "https://main.test/pobierz/",
 }));
 // This build updates itself; the other case has a file of its own.
-jest.mock("../release", () => ({ ...jest.requireActual("../release"), updatesSupported: true }));
+jest.mock("../../../services/release", () => ({
+  ...jest.requireActual("../../../services/release"),
+  updatesSupported: true,
+}));
 
 const en = STRINGS.en;
 const MAIN = "https://main.test/api/notices";
@@ -184,7 +187,11 @@ describe("an update demanded by the server", () => {
     ["without a store address, shows no button", {}, []],
     ["with one, sends the button there", { storeUrl: "https://kwirlo.test/ios" }, [en.ntUpdate]],
   ])("in a build for the other platform, %s", async (_, more, buttons) => {
-    jest.replaceProperty(jest.requireMock<{ SOURCE: string }>("../servers"), "SOURCE", "ios");
+    jest.replaceProperty(
+      jest.requireMock<{ SOURCE: string }>("../../../services/servers"),
+      "SOURCE",
+      "ios",
+    );
     await host({ messages: [], update: "force", ...more });
     expect(heading(en.ntForceTitle)).toBeOnTheScreen();
     expect(buttonNames()).toEqual(buttons);

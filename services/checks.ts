@@ -53,10 +53,18 @@ export function oneOf<T extends string>(value: unknown, where: string, allowed: 
   return value as T;
 }
 
-/** An absolute address with a scheme, as a link handler opens it. */
-export function address(value: unknown, where: string): string {
+/**
+ * An absolute address of one of `schemes` ("https:", …), as a link handler opens it. The text
+ * itself must begin with the scheme, as the app demands before it opens a link: a parser that
+ * skips leading blanks would otherwise vouch for an address that the phone reads differently.
+ */
+export function address(value: unknown, where: string, schemes: readonly string[]): string {
   const url = text(value, where, 2000);
   if (!URL.canParse(url)) fail(`${where} must be an absolute address`);
+  const scheme = new URL(url).protocol;
+  if (!schemes.includes(scheme) || url.slice(0, scheme.length).toLowerCase() !== scheme) {
+    fail(`${where} must be an address beginning with ${schemes.join(" or ")}`);
+  }
   return url;
 }
 

@@ -1,11 +1,23 @@
+// What a statistics upload is: the one description that the app reads its stored counters
+// back by and the reference server checks each upload by, so that the app never keeps
+// anything the server would refuse. Plain TypeScript, no React: the server imports it too.
 import { isLang, type Lang } from "../i18n/langs";
-import type { DayCounters } from "../services/stats";
 import { clip, fail, isRecord, member, oneOf, record, text, wholeNumber } from "./checks";
-import { CHANNELS } from "./notices";
 
-export type { DayCounters };
+/** One day's counters: app starts, matches begun, cards played and their seconds on show. */
+export interface DayCounters {
+  readonly o: number;
+  readonly g: number;
+  readonly c: number;
+  readonly s: number;
+}
 
-/** An upload of an installation's day counters. */
+export type Days = Readonly<Record<string, DayCounters>>;
+
+/** The distribution channels a build can report. */
+export const CHANNELS = ["apk", "play", "ios"] as const;
+
+/** An upload of an installation's day counters, its members in this order. */
 export interface StatsReport {
   readonly id: string;
   readonly ver: number;
@@ -13,8 +25,12 @@ export interface StatsReport {
   readonly lang: Lang;
   readonly region: string | null;
   readonly src: (typeof CHANNELS)[number];
-  readonly days: Readonly<Record<string, DayCounters>>;
+  readonly days: Days;
+  /** Made once per upload and sent again with it until it is answered; older builds send none. */
+  readonly uid?: string;
 }
+
+export const COUNTERS = ["o", "g", "c", "s"] as const;
 
 /**
  * The most one installation can count in one UTC day. Cards end at least a moment apart and a
@@ -25,13 +41,14 @@ export const DAY_LIMITS: DayCounters = { o: 10_000, g: 10_000, c: 100_000, s: 90
 /** A card's time on show is capped before it is counted. */
 export const SECONDS_PER_CARD = 300;
 
-/** The app keeps at most this many days. */
+/** An upload holds at most this many days. */
 export const MAX_DAYS = 30;
 
 /** The largest version code the platform allows. */
 export const MAX_VERSION_CODE = 2_100_000_000;
 
 const INSTALL_ID = /^[0-9a-z]{1,32}$/;
+const UPLOAD_ID = /^[0-9a-z]{8,32}$/;
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const FIRST_DAY = "2020-01-01";
 const DAY_MS = 86_400_000;
@@ -44,6 +61,11 @@ export function dayKey(ms: number): string {
 /** Whether a text has the form of an installation identifier. */
 export function isInstallId(value: string): boolean {
   return INSTALL_ID.test(value);
+}
+
+/** Whether a text has the form of an upload id. */
+export function isUploadId(value: string): boolean {
+  return UPLOAD_ID.test(value);
 }
 
 function checkDay(key: string): void {
@@ -61,9 +83,14 @@ function isLikelyDay(key: string, now: number): boolean {
   return key >= FIRST_DAY && key <= dayKey(now + DAY_MS);
 }
 
-function parseCounters(value: unknown, key: string): DayCounters {
-  const where = `days["${key}"]`;
-  const day = record(value, where, ["o", "g", "c", "s"]);
+/**
+ * One day of an upload, its key a real day and its counters whole numbers within
+ * `DAY_LIMITS`, at most 300 seconds per card; `Invalid` is thrown with the reason.
+ */
+export function parseDay(key: string, value: unknown): DayCounters {
+  checkDay(key);
+  const where = `days["${clip(key)}"]`;
+  const day = record(value, where, COUNTERS);
   const count = (name: keyof DayCounters) =>
     wholeNumber(member(day, name), `${where}.${name}`, 0, DAY_LIMITS[name]);
   const counters = { o: count("o"), g: count("g"), c: count("c"), s: count("s") };
@@ -75,7 +102,8 @@ function parseCounters(value: unknown, key: string): DayCounters {
 
 /**
  * The statistics upload read from a request body, or `Invalid` thrown with the reason. Every
- * member must be there and nothing else may be, so that a report is stored whole or not at all.
+ * member but `uid` must be there and nothing else may be, so that a report is stored whole or
+ * not at all.
  *
  * A day outside the likely range (see `isLikelyDay`, bounded by `now`) is checked like any other
  * but left out of the result. A phone whose clock was wrong keeps such a day among its latest
@@ -83,7 +111,8 @@ function parseCounters(value: unknown, key: string): DayCounters {
  * being taken in.
  */
 export function parseStatsReport(body: unknown, now: number): StatsReport {
-  const report = record(body, "the report", ["id", "ver", "os", "lang", "region", "src", "days"]);
+  const members = ["id", "ver", "os", "lang", "region", "src", "days", "uid"];
+  const report = record(body, "the report", members);
   const id = text(member(report, "id"), "id", 32);
   if (!isInstallId(id)) fail("id must be made of the digits 0-9 and the letters a-z");
   const ver = wholeNumber(member(report, "ver"), "ver", 0, MAX_VERSION_CODE);
@@ -102,9 +131,12 @@ export function parseStatsReport(body: unknown, now: number): StatsReport {
   if (keys.length > MAX_DAYS) fail(`days may hold at most ${MAX_DAYS} days`);
   const counted: Record<string, DayCounters> = {};
   for (const key of keys) {
-    checkDay(key);
-    const counters = parseCounters(days[key], key);
+    const counters = parseDay(key, days[key]);
     if (isLikelyDay(key, now)) counted[key] = counters;
   }
-  return { id, ver, os, lang, region, src, days: counted };
+  const uid = member(report, "uid");
+  if (uid !== undefined && (typeof uid !== "string" || !isUploadId(uid))) {
+    fail("uid must be 8 to 32 of the digits 0-9 and the letters a-z");
+  }
+  return { id, ver, os, lang, region, src, days: counted, ...(uid === undefined ? {} : { uid }) };
 }

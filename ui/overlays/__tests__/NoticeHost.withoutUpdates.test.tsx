@@ -4,24 +4,27 @@ import { Linking, StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { ReactTestInstance } from "react-test-renderer";
 
-import { STRINGS } from "../../i18n/table";
-import { colors } from "../../ui/theme";
+import { STRINGS } from "../../../i18n/table";
+import { colors } from "../../theme";
 import { NoticeHost } from "../NoticeHost";
-import { useNotices } from "../notices";
-import { useUpdateStore } from "../release";
+import { useNotices } from "../../../services/notices";
+import { useUpdateStore } from "../../../services/release";
 
 jest.mock("expo-localization", () => {
   const locales = [{ languageCode: "en", regionCode: "US" }];
   return { getLocales: () => locales, useLocales: () => locales };
 });
-jest.mock("../servers", () => ({
-  ...jest.requireActual("../servers"),
+jest.mock("../../../services/servers", () => ({
+  ...jest.requireActual("../../../services/servers"),
   INSTALLED_CODE: 27,
   NOTICES_URLS: ["https://main.test/api/notices"],
   DOWNLOAD_PAGE_URL: "https://main.test/pobierz/",
 }));
 // A build that does not update itself, such as the web build.
-jest.mock("../release", () => ({ ...jest.requireActual("../release"), updatesSupported: false }));
+jest.mock("../../../services/release", () => ({
+  ...jest.requireActual("../../../services/release"),
+  updatesSupported: false,
+}));
 
 const en = STRINGS.en;
 const NOW = new Date("2026-05-14T12:00:00Z").getTime();

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from "react-native";
 
-import { Button } from "../ui/Button";
-import { useCoverScreens } from "../ui/cover";
-import { T } from "../ui/T";
-import { colors, fonts } from "../ui/theme";
+import { Button } from "../Button";
+import { useCoverScreens } from "../cover";
+import { T } from "../T";
+import { colors, fonts } from "../theme";
 
 type BlockingProps = {
   /** The safe-area insets at the top and the bottom of the window. */

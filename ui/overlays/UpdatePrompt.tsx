@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { fill, useT } from "../i18n";
-import { Button } from "../ui/Button";
-import { useCoverScreens } from "../ui/cover";
-import { useOnForeground } from "../ui/useOnForeground";
-import { Sheet } from "../ui/Sheet";
-import { T } from "../ui/T";
-import { colors, fonts } from "../ui/theme";
+import { fill, useT } from "../../i18n";
+import { Button } from "../Button";
+import { useCoverScreens } from "../cover";
+import { useOnForeground } from "../useOnForeground";
+import { Sheet } from "../Sheet";
+import { T } from "../T";
+import { colors, fonts } from "../theme";
 import {
   isForced,
   openInBrowser,
@@ -16,8 +16,8 @@ import {
   useUpdateStore,
   versionLabel,
   type Release,
-} from "./release";
-import { INSTALLED_CODE, INSTALLED_NAME } from "./servers";
+} from "../../services/release";
+import { INSTALLED_CODE, INSTALLED_NAME } from "../../services/servers";
 
 const ERROR_COLOR = "#FF8FA3";
 

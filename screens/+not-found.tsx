@@ -1,0 +1,3 @@
+import { NotFound } from "../ui/nav/NotFound";
+
+export default NotFound;

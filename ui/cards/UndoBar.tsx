@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { useT } from "../../i18n";
+import { T } from "../T";
+import { colors, fonts } from "../theme";
+
+/** The line that follows a deletion: what happened, and the button that takes it back. */
+export function UndoBar({ onUndo }: { onUndo: () => void }) {
+  const t = useT();
+  return (
+    <View style={styles.bar} accessibilityLiveRegion="polite" aria-live="polite">
+      <T style={styles.text}>{t.cardDeleted}</T>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onUndo}
+        style={({ pressed }) => [styles.undo, pressed && styles.pressed]}
+      >
+        <T style={styles.undoText}>{t.undoDelete}</T>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 52,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingLeft: 16,
+    paddingRight: 6,
+    borderRadius: 16,
+    backgroundColor: colors.surfaceHi,
+  },
+  text: { flex: 1, fontFamily: fonts.bodySemi, fontSize: 15 },
+  undo: { minHeight: 44, paddingHorizontal: 14, justifyContent: "center" },
+  undoText: { fontFamily: fonts.bodyBold, fontSize: 15, color: colors.accent },
+  pressed: { opacity: 0.8 },
+});

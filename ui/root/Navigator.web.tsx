@@ -1,0 +1,23 @@
+import JSStack from "expo-router/js-stack";
+
+import { colors } from "../theme";
+import { routeEntrance } from "./routes";
+
+/**
+ * The stack of screens in the browser, which has no native screen transitions: the router's
+ * JavaScript stack draws the same ones, under the same names.
+ */
+export function Navigator() {
+  return (
+    <JSStack
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        // Each screen is held to the window, as on a phone, instead of growing the page so
+        // that the document scrolls.
+        headerMode: "float",
+        cardStyle: { backgroundColor: colors.bg },
+        ...routeEntrance(route.name),
+      })}
+    />
+  );
+}
