@@ -31,11 +31,22 @@ export default function RootLayout() {
   const t = useT();
   const { ready, startReady, early } = useStartup();
   const started = useMemo(() => ({ startReady, ready }), [startReady, ready]);
+  // The same element while start-up goes on, so that its steps redraw only the screens' parts
+  // that wait for them.
+  const screens = useMemo(
+    () => (
+      <CoveredScreens>
+        <Navigator />
+      </CoveredScreens>
+    ),
+    [],
+  );
   const lang = useLang();
   useEffect(() => setDocumentLanguage(lang), [lang]);
+  // Drawn in the interface language now: a page that waited for it is shown.
   useEffect(() => {
-    if (ready) revealPage();
-  }, [ready]);
+    if (startReady) revealPage();
+  }, [startReady]);
   // In the browser the start screen shows as the static page drew it before the app is ready.
   if (!ready && !early) return null;
   return (
@@ -46,11 +57,7 @@ export default function RootLayout() {
       </Head>
       <StatusBar style="light" />
       <SafeAreaProvider style={{ flex: 1, backgroundColor: colors.bg }}>
-        <AppReady.Provider value={started}>
-          <CoveredScreens>
-            <Navigator />
-          </CoveredScreens>
-        </AppReady.Provider>
+        <AppReady.Provider value={started}>{screens}</AppReady.Provider>
         {/* Over every screen: the update prompt, then the notices, whose blocking layer
             stands above the prompt's forced one. */}
         {ready ? <UpdatePrompt /> : null}
