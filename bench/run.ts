@@ -99,6 +99,12 @@ function benchDeck(): Goal {
     shippedCards,
     shippedCards.map((c) => c.id),
   );
+  // The drawn ids are never forgotten: banks taken up over the years leave ids of cards gone.
+  const older = shippedCards.map((card) => `${card.id}-old`);
+  benchDraw("shipped bank, 700 more ids of older banks", shippedCards, [
+    ...older,
+    ...playedThrough(shippedCards),
+  ]);
   const big = grown(1400).cards;
   benchDraw("shipped bank grown, drawn in play", big, playedThrough(big));
   benchLoad("shipped bank", shipped);
