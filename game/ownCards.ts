@@ -212,8 +212,16 @@ export const useOwnCards = create<OwnCardsState>()(
 
 /** The own cards as cards of the chooser, in the order the group wrote them. */
 export function ownDeckCards(): readonly Card[] {
-  return useOwnCards.getState().cards.map(ownAsCard);
+  const { cards } = useOwnCards.getState();
+  // The same list while the own cards stay, so that the card chooser indexes it once.
+  if (cards !== ownDeck.from) ownDeck = { from: cards, cards: cards.map(ownAsCard) };
+  return ownDeck.cards;
 }
+
+let ownDeck: { from: readonly OwnCard[] | null; cards: readonly Card[] } = {
+  from: null,
+  cards: [],
+};
 
 /** The own card behind a chooser id, or undefined once it has been deleted. */
 export function ownCardById(id: string): Card | undefined {

@@ -97,8 +97,9 @@ export function persistStorage<S>(
         return stored as unknown as StorageValue<S>;
       }
       const state = isRecord(stored.state) ? { ...stored.state } : stored.state;
-      if (isRecord(state))
+      if (isRecord(state)) {
         for (const key of fast) if (Object.hasOwn(follows, key)) state[key] = follows[key];
+      }
       return { ...stored, state } as unknown as StorageValue<S>;
     },
     async setItem(name, value) {
