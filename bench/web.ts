@@ -40,7 +40,9 @@ const gzipped = (path: string) => gzipSync(readFileSync(path), { level: 9 }).len
 /** The scripts the page of "/" loads by itself, before the app asks for any chunk. */
 function firstScripts(dir: string): string[] {
   const page = readFileSync(join(dir, "index.html"), "utf8");
-  return [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((found) => join(dir, found[1]));
+  // A page made to paint first preloads its scripts; a plain export defers them.
+  const tags = /<script[^>]*\ssrc="\/([^"]+)"|<link rel="preload" href="\/([^"]+)" as="script"/g;
+  return [...page.matchAll(tags)].map((found) => join(dir, found[1] ?? found[2]));
 }
 
 /** The gzipped size of the JavaScript before the Start screen works, beside the blank app's. */
