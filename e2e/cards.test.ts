@@ -114,6 +114,8 @@ test("own cards on /cards, every shipped category off, a match of own cards only
   // Back to the options: the choice is kept there too, and everything goes back on.
   await button(page, en.pause).click();
   await button(page, en.endGame).click();
+  // No clock to watch any more: the page's time runs again, and its screens move in.
+  await context.clock.resume();
   await button(page, en.newGame).click();
   await button(page, `${en.cards} ${summary}`).click();
   for (const name of CATEGORIES) {

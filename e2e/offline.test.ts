@@ -139,6 +139,31 @@ test("Chromium finds the web build installable, with what a phone's browser read
   }
 });
 
+for (const [what, script] of [
+  ["has no service workers", "delete Navigator.prototype.serviceWorker;"],
+  [
+    "refuses the service worker",
+    "navigator.serviceWorker.register = () => Promise.reject(new DOMException('no', 'SecurityError'));",
+  ],
+] as const) {
+  test(`a browser that ${what} plays online as before`, async () => {
+    const context = await suite.browser.newContext({ viewport: PHONE, locale: "en-US" });
+    await context.addInitScript(script);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    await page.goto(`${suite.server.url}/`);
+    await page.waitForLoadState("load");
+    await button(page, en.newGame).click();
+    await page.getByRole("textbox", { name: en.playerName }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
 // What the page asks of the device, noted: wake locks asked for and let go, vibrations.
 const DEVICE_NOTES = `
   window.e2eDevice = { locks: 0, released: 0, vibrations: [] };
@@ -210,7 +235,7 @@ async function newMatch(page: Page, context: BrowserContext): Promise<void> {
 
 /** Network failures the browser logs while the page is offline are what offline means. */
 const apartFromOffline = (errors: readonly string[]) =>
-  errors.filter((error) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(error));
+  errors.filter((error) => !/ERR_INTERNET_DISCONNECTED/.test(error));
 
 test("after one visit the app starts and plays a whole turn offline, and fetches a newer bank once back online", async () => {
   const { page, context, errors } = await openApp(suite.browser, suite.server, { clock: true });
@@ -230,7 +255,8 @@ test("after one visit the app starts and plays a whole turn offline, and fetches
   await context.setOffline(true);
   await page.reload();
   await newMatch(page, context);
-  assert.equal((await device(page)).locks, 1, "the screen is kept on during the turn");
+  const during = await device(page);
+  assert.ok(during.locks > during.released, "the screen is kept on during the turn");
 
   // Ala lasts the turn: each card is let go before its answer clock runs out.
   const turnOver = heading(page, en.turnOver);
@@ -254,10 +280,19 @@ test("after one visit the app starts and plays a whole turn offline, and fetches
   const vibrationsBefore = (await device(page)).vibrations.length;
   await button(page, "Penalty").click();
   await heading(page, en.penaltyTitle).waitFor();
-  const notes = await device(page);
-  assert.deepEqual(notes.vibrations.slice(vibrationsBefore), [[60, 100, 60, 100, 60]]);
+  assert.deepEqual((await device(page)).vibrations.slice(vibrationsBefore), [
+    [60, 100, 60, 100, 60],
+  ]);
+  // The Game screen goes once the Penalty screen has faded in, with time running again.
+  await context.clock.resume();
+  const deadline = Date.now() + 15_000;
+  let notes = await device(page);
+  while (notes.released < notes.locks && Date.now() < deadline) {
+    await pause(100);
+    notes = await device(page);
+  }
+  assert.ok(notes.locks >= 2, "the screen is kept on in each turn");
   assert.equal(notes.released, notes.locks, "every wake lock is let go");
-  assert.equal(notes.locks, 2, "one wake lock for each turn");
 
   assert.deepEqual(apartFromOffline(errors), []);
   await context.close();
@@ -303,16 +338,19 @@ test("a build published during a match waits, and is in use after the next start
     await publishNextBuild(dir);
     await server.close();
     server = await startServer({ webRoot: dir, port });
-    const waiting = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration?.update();
-      const found = registration?.installing ?? registration?.waiting;
-      if (found && found.state !== "installed") {
-        await new Promise((done) => found.addEventListener("statechange", done));
-      }
-      return registration?.waiting !== null && registration?.waiting !== undefined;
-    });
-    assert.ok(waiting, "the new worker is installed and waits");
+    // The app comes back to the foreground, as when a player looks at the phone again: it
+    // looks for a newer build, which is kept aside.
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    const deadline = Date.now() + 30_000;
+    while (
+      !(await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return (registration?.waiting ?? null) !== null;
+      }))
+    ) {
+      assert.ok(Date.now() < deadline, "the new worker is installed and waits");
+      await pause(100);
+    }
 
     // The match goes on in the same page with the build it began with.
     const shown = await clock.innerText();

@@ -1,6 +1,6 @@
 import { create } from "zustand";
 
-import { isRecord as isObject } from "../services/read";
+import { isRecord as isObject, readInteger } from "../services/read";
 
 /** The format generation that this app reads. */
 export const DECK_SCHEMA = 1;
@@ -75,12 +75,7 @@ function idsOf(list: readonly unknown[]): Set<unknown> {
 
 /** Whether a value is an answer time the Game screen can show: one segment per second. */
 export function isAnswerSec(value: unknown): value is number {
-  return (
-    typeof value === "number" &&
-    Number.isInteger(value) &&
-    value >= ANSWER_SEC_MIN &&
-    value <= ANSWER_SEC_MAX
-  );
+  return readInteger(value, ANSWER_SEC_MIN, ANSWER_SEC_MAX) !== undefined;
 }
 
 function coversLangs(texts: unknown, langs: readonly string[]): boolean {

@@ -4,6 +4,7 @@ import { persist } from "zustand/middleware";
 import { LANGS, tableOf } from "../i18n";
 import { en } from "../i18n/strings/en";
 import { persistStorage } from "../platform/storage";
+import { isRecord } from "../services/read";
 import type { Band, Card, CardText, Category } from "./deck";
 import { OWN_CATEGORY } from "./draw";
 
@@ -116,10 +117,11 @@ export const OWN_KEY = "kwirlo:own";
 export const OWN_VERSION = 1;
 
 function isOwnCard(value: unknown): value is OwnCard {
-  if (typeof value !== "object" || value === null) return false;
-  const raw = value as Record<string, unknown>;
-  const draft = ownDraft({ text: raw.text, trap: raw.trap, s: raw.s });
-  return typeof raw.id === "string" && raw.id !== "" && draft !== null && draft.text === raw.text;
+  if (!isRecord(value)) return false;
+  const draft = ownDraft({ text: value.text, trap: value.trap, s: value.s });
+  return (
+    typeof value.id === "string" && value.id !== "" && draft !== null && draft.text === value.text
+  );
 }
 
 /**
@@ -127,8 +129,7 @@ function isOwnCard(value: unknown): value is OwnCard {
  * that is not one gives none.
  */
 export function restoreOwn(stored: unknown): OwnCardsData {
-  const list =
-    typeof stored === "object" && stored !== null ? (stored as Record<string, unknown>).cards : [];
+  const list = isRecord(stored) ? stored.cards : [];
   if (!Array.isArray(list)) return { cards: [] };
   const seen = new Set<string>();
   const cards: OwnCard[] = [];

@@ -1,4 +1,4 @@
-import { isRecord } from "../services/read";
+import { isRecord, readInteger } from "../services/read";
 import { ANSWER_SEC_MAX, MAX_CARDS } from "./deck";
 import type { DrawState } from "./draw";
 import {
@@ -43,7 +43,7 @@ const isString = (value: unknown): value is string => typeof value === "string";
 const whole =
   (min: number, max: number) =>
   (value: unknown): value is number =>
-    Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+    readInteger(value, min, max) !== undefined;
 
 const among =
   (options: readonly number[]) =>

@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
+import { KeyboardAvoidingView, StyleSheet, View } from "react-native";
 
 import { countChoice, isOn, mayTurnOff, switched } from "../game/choice";
 import { useDeck } from "../game/deck";
@@ -18,6 +18,7 @@ import { UndoBar } from "../ui/cards/UndoBar";
 import { useOwnCardActions } from "../ui/cards/useOwnCardActions";
 import { IconButton } from "../ui/IconButton";
 import { Screen } from "../ui/Screen";
+import { ScrollArea } from "../ui/ScrollArea";
 import { T } from "../ui/T";
 import { colors, fonts } from "../ui/theme";
 import { TopBar } from "../ui/TopBar";
@@ -51,7 +52,7 @@ export default function Cards() {
           title={t.cards}
         />
 
-        <ScrollView
+        <ScrollArea
           style={styles.scroll}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
@@ -181,7 +182,7 @@ export default function Cards() {
               {actions.message}
             </T>
           ) : null}
-        </ScrollView>
+        </ScrollArea>
         {actions.undo ? <UndoBar onUndo={actions.takeBack} /> : null}
       </Screen>
     </KeyboardAvoidingView>

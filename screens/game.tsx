@@ -5,10 +5,10 @@ import { useShallow } from "zustand/react/shallow";
 
 import { useDeck } from "../game/deck";
 import { currentPlayer, isLastTurn, scoreOf, type Match, type Player } from "../game/rules";
-import { isOwnId, useOwnCards } from "../game/ownCards";
+import { useOwnCards } from "../game/ownCards";
 import { answerTime, cardById, useApp } from "../game/state";
-import { fill, g, useLang, useT } from "../i18n";
-import { answerSeconds, bandOf, cardEntry } from "../ui/game/cardText";
+import { fill, useLang, useT } from "../i18n";
+import { answerSeconds, bandOf, cardEntry, questionText } from "../ui/game/cardText";
 import { CardStack } from "../ui/game/CardStack";
 import { ClockBlock } from "../ui/game/ClockBlock";
 import { Coach } from "../ui/game/Coach";
@@ -97,14 +97,7 @@ function Playing({ match, player, leaving, onLeave }: PlayingProps) {
 
   const card = cardById(cardId);
   const entry = card ? cardEntry(card, lang) : undefined;
-  // The group's own questions are shown as they were typed, braces and bars included.
-  const text = card
-    ? entry
-      ? isOwnId(card.id)
-        ? entry.x
-        : g(entry.x, player.female)
-      : ""
-    : null;
+  const text = card ? questionText(card, entry, player.female) : null;
   const hint = card && cardNo <= 2 ? (holding ? t.releaseHint : t.holdHint) : null;
   const label = card ? fill(t.cardA11y, { n: cardNo, text: text ?? "" }) : t.holdFirst;
 

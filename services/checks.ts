@@ -1,3 +1,5 @@
+import { isRecord } from "./read";
+
 /** A value from outside (a request, a file) that is not what it must be; its message says why. */
 export class Invalid extends Error {}
 
@@ -6,9 +8,7 @@ export function fail(message: string): never {
   throw new Invalid(message);
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** The value as a record whose members are all among `allowed`. */
 export function record(

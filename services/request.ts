@@ -49,6 +49,8 @@ export function withTimeLimit<T>(
   let timer: ReturnType<typeof setTimeout> | undefined;
   return new Promise<T>((resolve, reject) => {
     const arm = () => {
+      // Progress reported once given up, or once done, sets no new limit.
+      if (controller.signal.aborted) return;
       clearTimeout(timer);
       timer = setTimeout(() => {
         reject(

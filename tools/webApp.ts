@@ -8,9 +8,10 @@ import { Resvg } from "@resvg/resvg-js";
 import { generateSW } from "workbox-build";
 
 import { colors } from "../ui/theme";
+import { withHeadTags } from "./pageHead";
 
-export const ICON_SOURCE = join(__dirname, "..", "ui", "appIcon.svg");
-export const MANIFEST_NAME = "manifest.webmanifest";
+const ICON_SOURCE = join(__dirname, "..", "ui", "appIcon.svg");
+const MANIFEST_NAME = "manifest.webmanifest";
 export const WORKER_NAME = "sw.js";
 
 /** A maskable icon is cut to a circle of 80% of its side: the mark is drawn that much smaller. */
@@ -22,7 +23,7 @@ interface Icon {
   readonly maskable: boolean;
 }
 
-export const ICONS: readonly Icon[] = [
+const ICONS: readonly Icon[] = [
   { file: "icons/icon-192.png", size: 192, maskable: false },
   { file: "icons/icon-512.png", size: 512, maskable: false },
   { file: "icons/maskable-512.png", size: 512, maskable: true },
@@ -43,6 +44,8 @@ function maskable(svg: string): string {
   );
 }
 
+// resvg draws SVG and nothing else, from a prebuilt binary that npm installs for the machine:
+// the build needs no browser and no image tool of the system.
 function renderIcons(dir: string, svg: string): void {
   mkdirSync(join(dir, "icons"), { recursive: true });
   for (const icon of ICONS) {
@@ -56,7 +59,7 @@ function renderIcons(dir: string, svg: string): void {
  * The web app manifest. Its addresses are relative to the manifest itself, so that the start
  * address, the scope and the icons follow whatever path the export is served under.
  */
-export function webManifest(): Record<string, unknown> {
+function webManifest(): Record<string, unknown> {
   return {
     name: "Kwirlo",
     short_name: "Kwirlo",
@@ -74,52 +77,6 @@ export function webManifest(): Record<string, unknown> {
       purpose: icon.maskable ? "maskable" : "any",
     })),
   };
-}
-
-// The worker is asked for once the page has loaded, so that it never competes with the first
-// paint. A browser without service workers (or a page over plain http from another machine,
-// where the browser hides them) simply plays online, and a failed registration is no error.
-function registration(base: string): string {
-  const url = JSON.stringify(`${base}/${WORKER_NAME}`);
-  return (
-    `<script>if("serviceWorker"in navigator)addEventListener("load",function(){try{` +
-    `navigator.serviceWorker.register(${url}).catch(function(){})}catch(e){}})</script>`
-  );
-}
-
-/** The tags of a page's head that install and run it as an app, each unless already there. */
-export function headTags(
-  base: string,
-): readonly { readonly marker: string; readonly tag: string }[] {
-  const meta = (name: string, content: string) => ({
-    marker: `name="${name}"`,
-    tag: `<meta name="${name}" content="${content}"/>`,
-  });
-  return [
-    meta("theme-color", colors.bg),
-    meta("mobile-web-app-capable", "yes"),
-    meta("apple-mobile-web-app-capable", "yes"),
-    meta("apple-mobile-web-app-status-bar-style", "black"),
-    meta("apple-mobile-web-app-title", "Kwirlo"),
-    { marker: 'rel="manifest"', tag: `<link rel="manifest" href="${base}/${MANIFEST_NAME}"/>` },
-    {
-      marker: 'rel="apple-touch-icon"',
-      tag: `<link rel="apple-touch-icon" href="${base}/${APPLE_ICON}"/>`,
-    },
-    { marker: `/${WORKER_NAME}"`, tag: registration(base) },
-  ];
-}
-
-/** A page with the app's head tags added before its head closes; tags it has are kept. */
-export function withHeadTags(html: string, base: string): string {
-  const end = html.indexOf("</head>");
-  if (end < 0) return html;
-  const head = html.slice(0, end);
-  const added = headTags(base)
-    .filter(({ marker }) => !head.includes(marker))
-    .map(({ tag }) => tag)
-    .join("");
-  return head + added + html.slice(end);
 }
 
 function pages(dir: string): string[] {
@@ -150,6 +107,9 @@ export async function writeServiceWorker(dir: string): Promise<void> {
     // "/" is index.html; "/turn" finds turn.html by the worker's own rule of clean addresses,
     // as the server answers it.
     directoryIndex: "index.html",
+    // A kept file is the same file whatever query the page adds to its address; the server's
+    // own addresses are never kept, so their queries still reach the server.
+    ignoreURLParametersMatching: [/./],
     // Every file counts: a script or a card bank left out would break the app offline.
     maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
   });
@@ -166,7 +126,12 @@ export async function makeInstallable(dir: string, base = ""): Promise<void> {
   writeFileSync(join(dir, MANIFEST_NAME), JSON.stringify(webManifest(), null, 2));
   for (const page of pages(dir)) {
     const html = readFileSync(page, "utf8");
-    const next = withHeadTags(html, base);
+    const next = withHeadTags(html, {
+      base,
+      manifest: MANIFEST_NAME,
+      appleIcon: APPLE_ICON,
+      worker: WORKER_NAME,
+    });
     if (next !== html) writeFileSync(page, next);
   }
   await writeServiceWorker(dir);

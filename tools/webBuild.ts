@@ -51,6 +51,7 @@ const SOURCE_FILES = [
   "tools/webBuild.ts",
   "tools/paintFirst.ts",
   "tools/webApp.ts",
+  "tools/pageHead.ts",
 ];
 /** Pages of the router and of the kit that only a developer has use for. */
 const DEVELOPER_PAGES = ["_sitemap.html", "kit.html"];

@@ -84,6 +84,13 @@ describe("drawing under a category choice", () => {
       ["warmup"],
       ["warmup1", "warmup2"],
     ],
+    // Threads alone: every draw starts or goes on with a thread, none reaches another category.
+    [
+      "only threads on",
+      [...BANK, ...OWN],
+      [...SHIPPED.filter((c) => c !== "thread"), OWN_CATEGORY],
+      ["thread"],
+    ],
     // Finales are the fallback of the last seconds; switched off they are never reached.
     ["finales off in the last seconds", BANK, ["finale"], all().filter((c) => c !== "finale")],
     // Nothing left to draw from at all: the match keeps dealing from the whole bank.

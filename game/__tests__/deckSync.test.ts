@@ -100,6 +100,8 @@ describe("initDeck", () => {
     ["another version inside", text(bank(B))],
     ["not JSON", "{ not json"],
     ["JSON but no card bank", "42"],
+    // Kept by an older build, which took any number: it would freeze every match.
+    ["an answer time of 1e9 s", text(bank(C)).replaceAll('"s":5', '"s":1e9')],
   ])("deletes a file with %s and goes on to the next one", async (_, body) => {
     await put(A, bank(A));
     await put(C, body);

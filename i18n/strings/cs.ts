@@ -137,7 +137,7 @@ export const cs: Strings = {
   oneStaysOn: "Aspoň jeden zdroj karet zůstane zapnutý",
   allCats: "Všechny kategorie",
   catsOf: "{n} z {all}",
-  ofYours: "{n} vašich",
+  ofYours: "vaše: {n}",
   yourCards: "Vaše karty",
   mixIn: "Přimíchat vaše karty",
   noOwnCards: "Zatím nemáte vlastní karty. Napište otázky, kterým rozumí jen vaše parta.",

@@ -138,7 +138,7 @@ export const es: Strings = {
   oneStaysOn: "Al menos una fuente de cartas sigue activa",
   allCats: "Todas las categorías",
   catsOf: "{n} de {all}",
-  ofYours: "{n} vuestras",
+  ofYours: "vuestras: {n}",
   yourCards: "Vuestras cartas",
   mixIn: "Mezclar vuestras cartas",
   noOwnCards:

@@ -138,7 +138,7 @@ export const it: Strings = {
   oneStaysOn: "Almeno una fonte di carte resta attiva",
   allCats: "Tutte le categorie",
   catsOf: "{n} su {all}",
-  ofYours: "{n} vostre",
+  ofYours: "vostre: {n}",
   yourCards: "Le vostre carte",
   mixIn: "Mescola le vostre carte",
   noOwnCards: "Ancora nessuna carta vostra. Scrivete le domande che solo il vostro gruppo capisce.",

@@ -139,7 +139,7 @@ export const pl: Strings = {
   oneStaysOn: "Co najmniej jedno źródło kart zostaje włączone",
   allCats: "Wszystkie kategorie",
   catsOf: "{n} z {all}",
-  ofYours: "{n} waszych",
+  ofYours: "wasze: {n}",
   yourCards: "Wasze karty",
   mixIn: "Wmieszaj wasze karty",
   noOwnCards:

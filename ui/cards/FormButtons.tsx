@@ -13,26 +13,16 @@ type FormButtonsProps = {
   onCancel: () => void;
 };
 
-/** The foot of a form of the cards screen: Cancel, then the button that takes what was typed. */
+/**
+ * The foot of a form of the cards screen: the button that takes what was typed, and Cancel
+ * under it, each the full width so that no word of theirs is cut on a small phone.
+ */
 export function FormButtons({ title, ready, onDone, onCancel }: FormButtonsProps) {
   const t = useT();
   return (
     <View style={styles.buttons}>
-      <Button
-        variant="ghost"
-        title={t.cancel}
-        height={48}
-        onPress={onCancel}
-        style={styles.button}
-      />
-      <Button
-        variant="primary"
-        title={title}
-        height={48}
-        disabled={!ready}
-        onPress={onDone}
-        style={styles.button}
-      />
+      <Button variant="primary" title={title} height={48} disabled={!ready} onPress={onDone} />
+      <Button variant="ghost" title={t.cancel} height={44} onPress={onCancel} />
     </View>
   );
 }
@@ -52,6 +42,5 @@ export const formField = StyleSheet.create({
 }).field;
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: "row", gap: 10 },
-  button: { flex: 1 },
+  buttons: { gap: 4 },
 });

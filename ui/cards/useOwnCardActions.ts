@@ -9,11 +9,11 @@ import { useApp } from "../../game/state";
 import { fill, useT, type Strings } from "../../i18n";
 import { shareText } from "../../platform/share";
 
-/** The one line that says what came of a pasted text. */
-export function importMessage(t: Strings, text: string, addMany = useOwnCards.getState().addMany) {
+/** Adds the cards of a pasted text that are not kept yet; the one line that says what came of it. */
+function addShared(t: Strings, text: string): string {
   const shared = readShared(text);
   if (!shared.ok) return shared.why === "newer" ? t.importNewer : t.importBroken;
-  const { added, full } = addMany(shared.drafts);
+  const { added, full } = useOwnCards.getState().addMany(shared.drafts);
   const room = fill(t.cardsFull, { n: OWN_MAX });
   if (added === 0) return full ? room : t.importNone;
   const line = fill(t.importAdded, { n: added });
@@ -23,8 +23,10 @@ export function importMessage(t: Strings, text: string, addMany = useOwnCards.ge
 // The group's cards are mixed in from the first one on: writing one means wanting it played.
 function mixInFirst(before: number) {
   const { setup, setSetup } = useApp.getState();
-  if (before === 0 && useOwnCards.getState().cards.length > 0 && !isOn(setup.offCats, OWN_CATEGORY))
+  const first = before === 0 && useOwnCards.getState().cards.length > 0;
+  if (first && !isOn(setup.offCats, OWN_CATEGORY)) {
     setSetup({ offCats: switched(setup.offCats, OWN_CATEGORY, true) });
+  }
 }
 
 /**
@@ -68,7 +70,7 @@ export function useOwnCardActions() {
   };
   const read = (text: string) => {
     const before = count();
-    setMessage(importMessage(t, text));
+    setMessage(addShared(t, text));
     mixInFirst(before);
     setUndo(null);
   };

@@ -1,5 +1,6 @@
 import type { Card, CardText, Deck } from "../../game/deck";
-import { OWN_CATEGORY_RECORD } from "../../game/ownCards";
+import { OWN_CATEGORY_RECORD, isOwnId } from "../../game/ownCards";
+import { g } from "../../i18n";
 import type { Match } from "../../game/rules";
 
 /** The card's text in the interface language, else in English, else in Polish. */
@@ -8,6 +9,15 @@ export function cardEntry(card: Card, lang: string): CardText | undefined {
     if (Object.hasOwn(card.t, code)) return card.t[code];
   }
   return undefined;
+}
+
+/**
+ * The question as the card shows it: resolved for the hot-seat player's gender, except a
+ * group's own question, shown as it was typed, braces and bars included.
+ */
+export function questionText(card: Card, entry: CardText | undefined, female: boolean): string {
+  if (!entry) return "";
+  return isOwnId(card.id) ? entry.x : g(entry.x, female);
 }
 
 /**

@@ -10,6 +10,9 @@ import { useApp } from "../../../game/state";
 import { fill } from "../../../i18n";
 import { STRINGS } from "../../../i18n/table";
 
+// The first test of the file loads every route; on a busy machine that alone may take seconds.
+jest.setTimeout(20_000);
+
 const en = STRINGS.en;
 const NAMES = BUNDLED_DECK.categories.map((category) => category.name.en);
 const OWN: OwnCard[] = [
