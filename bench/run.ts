@@ -1,21 +1,24 @@
-// Prints median timings of the card chooser and of loading a card bank, how many statistics
-// uploads the reference server accepts per second, and whether it stores every acknowledged
-// upload exactly once while it is killed under load.
+// Prints median timings of the card chooser and of loading a card bank, the card bank's size in
+// transfer, how many statistics uploads the reference server accepts per second, and whether it
+// stores every acknowledged upload exactly once while it is killed under load.
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 
 import autocannon from "autocannon";
 import Database from "better-sqlite3";
 
 import { LANGS } from "../i18n/langs";
-import { BUNDLED_DECK, indexDeck, isValidDeck, type Card, type DeckDocument } from "../game/deck";
+import { indexDeck, isValidDeck, type Card, type DeckDocument } from "../game/deck";
+import { BUNDLED_DECK } from "../game/testing/bundledDeck";
 import { EMPTY_DRAW, drawCard, newTurn, rng } from "../game/draw";
 import type { AppData } from "../game/restore";
 import { DEFAULT_SETUP, MAX_PLAYERS, NAME_MAX, PLAYER_COLORS, startMatch } from "../game/rules";
+import type { Goal } from "./goals";
 
-function median(label: string, runs: number, body: (i: number) => void) {
+function median(label: string, runs: number, body: (i: number) => void): number {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = process.hrtime.bigint();
@@ -25,6 +28,7 @@ function median(label: string, runs: number, body: (i: number) => void) {
   times.sort((a, b) => a - b);
   const mid = times[Math.floor(times.length / 2)];
   console.log(`${label.padEnd(58)} median ${mid.toFixed(1).padStart(8)} µs  (${runs} runs)`);
+  return mid;
 }
 
 const { cardById: _c, categoryById: _k, threadById: _t, ...shipped } = BUNDLED_DECK;
@@ -47,23 +51,69 @@ function grown(size: number): DeckDocument {
   return { ...shipped, threads, cards };
 }
 
-function benchDeck(name: string, document: DeckDocument) {
-  const cards = document.cards;
-  const used = cards.map((card) => card.id);
+/** The drawn ids once every card of the list has been drawn, in the order play leaves them. */
+function playedThrough(cards: readonly Card[]): string[] {
+  let draw = EMPTY_DRAW;
+  const next = rng(1);
+  for (let turn = 0; new Set(draw.used).size < cards.length && turn < 10_000; turn++) {
+    draw = newTurn(draw);
+    for (let i = 0; i < 15; i++) {
+      const drawn = drawCard(cards, draw, 60 - i * 4, next);
+      if (drawn) draw = drawn.draw;
+    }
+  }
+  return [...draw.used];
+}
+
+function benchDraw(name: string, cards: readonly Card[], used: readonly string[]): number {
   const draw = { ...EMPTY_DRAW, used, inTurn: 3, lastCat: "facts" };
-  median(`drawCard, ${cards.length} cards, all used (${name})`, 2001, (i) => {
+  return median(`drawCard, ${cards.length} cards, all used (${name})`, 2001, (i) => {
     drawCard(cards, draw, 20 + (i % 40), rng(i));
-  });
-  const text = JSON.stringify(document);
-  median(`JSON.parse, ${cards.length} cards (${name})`, 201, () => JSON.parse(text));
-  const parsed: unknown = JSON.parse(text);
-  median(`isValidDeck + indexDeck, ${cards.length} cards (${name})`, 201, () => {
-    if (isValidDeck(parsed, LANGS)) indexDeck(parsed);
   });
 }
 
-benchDeck("shipped bank", shipped);
-benchDeck("shipped bank grown", grown(800));
+function benchLoad(name: string, document: DeckDocument) {
+  const text = JSON.stringify(document);
+  const cards = document.cards.length;
+  median(`JSON.parse, ${cards} cards (${name})`, 201, () => JSON.parse(text));
+  const parsed: unknown = JSON.parse(text);
+  median(`isValidDeck + indexDeck, ${cards} cards (${name})`, 201, () => {
+    if (isValidDeck(parsed, LANGS)) indexDeck(parsed);
+  });
+  const bytes = (n: number) => `${String(n).padStart(8)} bytes`;
+  console.log(`${`card bank, ${cards} cards (${name}), raw`.padEnd(58)} ${bytes(text.length)}`);
+  const gzip = gzipSync(text, { level: 9 }).length;
+  console.log(
+    `${`card bank, ${cards} cards (${name}), in transfer (gzip -9)`.padEnd(58)} ${bytes(gzip)}`,
+  );
+}
+
+/** The card chooser and the card bank as data; gives the goal of a draw. */
+function benchDeck(): Goal {
+  const shippedCards = shipped.cards;
+  const played = benchDraw(
+    "shipped bank, drawn in play",
+    shippedCards,
+    playedThrough(shippedCards),
+  );
+  benchDraw(
+    "shipped bank, drawn in file order",
+    shippedCards,
+    shippedCards.map((c) => c.id),
+  );
+  // The drawn ids are never forgotten: banks taken up over the years leave ids of cards gone.
+  const older = shippedCards.map((card) => `${card.id}-old`);
+  benchDraw("shipped bank, 700 more ids of older banks", shippedCards, [
+    ...older,
+    ...playedThrough(shippedCards),
+  ]);
+  const big = grown(1400).cards;
+  benchDraw("shipped bank grown, drawn in play", big, playedThrough(big));
+  benchLoad("shipped bank", shipped);
+  const next = grown(1000);
+  benchLoad("the next bank's size", { ...next, cards: next.cards.slice(0, 1000) });
+  return { name: "draw", value: played, target: 10, unit: "µs" };
+}
 
 /** The stored game record once every card of the shipped bank has been drawn. */
 function storedRecordSize() {
@@ -76,15 +126,7 @@ function storedRecordSize() {
       color: PLAYER_COLORS[i % PLAYER_COLORS.length],
     })),
   };
-  let draw = EMPTY_DRAW;
-  const next = rng(1);
-  for (let turn = 0; new Set(draw.used).size < BUNDLED_DECK.cards.length && turn < 10_000; turn++) {
-    draw = newTurn(draw);
-    for (let i = 0; i < 15; i++) {
-      const drawn = drawCard(BUNDLED_DECK.cards, draw, 60 - i * 4, next);
-      if (drawn) draw = drawn.draw;
-    }
-  }
+  const draw = { ...EMPTY_DRAW, used: playedThrough(BUNDLED_DECK.cards) };
   const state: AppData = {
     setup,
     match: { ...startMatch(setup), phase: "play" },
@@ -104,9 +146,14 @@ function storedRecordSize() {
   console.log(
     `${`stored game record, ${draw.used.length} cards drawn, 16 players`.padEnd(58)} ${String(bytes).padStart(8)} bytes`,
   );
+  // What a tick writes instead: the two clocks, marked with the whole record's write.
+  const clocks = Buffer.byteLength(
+    JSON.stringify({ of: "mjl2x8k1.1f", turnLeft: 42, cardLeft: 3 }),
+  );
+  console.log(
+    `${"stored clock record, written by a tick".padEnd(58)} ${String(clocks).padStart(8)} bytes`,
+  );
 }
-
-storedRecordSize();
 
 /**
  * A statistics upload such as the app makes after two days of play, from its own installation;
@@ -305,4 +352,10 @@ async function benchServer() {
   await benchLoadAndKill(8, 4, 16);
 }
 
-void benchServer();
+/** The figures that need no browser; gives the goal of a draw. */
+export async function benchNode(): Promise<Goal[]> {
+  const draw = benchDeck();
+  storedRecordSize();
+  await benchServer();
+  return [draw];
+}

@@ -1,21 +1,27 @@
-// Prints the size of the web build's JavaScript, how long a cold load takes to show the Start
-// screen, and what one tick of the turn clock costs on the Game screen, with the CPU slowed
-// four times through the DevTools protocol.
-import { readdirSync, readFileSync } from "node:fs";
+// The web build side by side with the blank app of `bench/baseline`: the JavaScript the Start
+// screen waits for, how long a cold load takes to show "New game" and to make it work, and what
+// the once-a-second tick of the Game screen costs, with the CPU slowed four times through the
+// DevTools protocol.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { basename, join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 
 import { findChromium, launchChromium } from "../e2e/browser";
-import { PHONE, STORE_KEY, startServer, storedTurn, type TestServer } from "../e2e/harness";
-import { clockText } from "../ui/game/cardText";
-import { ensureWebBuild } from "../tools/webBuild";
+import { PHONE, STORE_KEY, startServer, storedTurn } from "../e2e/harness";
+import { buildServer } from "../server/server";
+import { exportApp, filesEnding } from "../tools/exportApp";
+import { ROOT, ensureWebBuild } from "../tools/webBuild";
+import { RENDER_COUNTER } from "../ui/testing/renderCounter";
+import { median, type Goal } from "./goals";
 
 const SLOWDOWN = 4;
 const SLOWED = `web, CPU ${SLOWDOWN}× slower`;
-const LOADS = 5;
-/** Ticks traced per card let go: fewer than its answer time, so that no penalty ends the turn. */
+/** Cold loads of each app, taken in turns. */
+const LOADS = 7;
+/** Seconds traced per card let go, fewer than its answer time: no penalty ends the turn. */
 const TICKS_PER_CARD = 7;
 const CARDS = 3;
 /** Generous: a cold load of a slowed page on a busy machine. */
@@ -27,36 +33,40 @@ function line(label: string, value: string, unit: string, extra = "") {
   console.log(`${label.padEnd(LABEL)} ${value.padStart(8)} ${unit}${extra ? `  (${extra})` : ""}`);
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const ms = (value: number) => value.toFixed(1);
 
-function jsFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith(".js"))
-    .map((entry) => join(entry.parentPath, entry.name));
+const gzipped = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
+
+/** The scripts the page of "/" loads by itself, before the app asks for any chunk. */
+function firstScripts(dir: string): string[] {
+  const page = readFileSync(join(dir, "index.html"), "utf8");
+  // A page made to paint first preloads its scripts; a plain export defers them.
+  const tags = /<script[^>]*\ssrc="\/([^"]+)"|<link rel="preload" href="\/([^"]+)" as="script"/g;
+  return [...page.matchAll(tags)].map((found) => join(dir, found[1] ?? found[2]));
 }
 
-function benchSize(dir: string) {
-  const files = jsFiles(dir).map((path) => {
-    const text = readFileSync(path);
-    return { path, raw: text.length, gzip: gzipSync(text, { level: 9 }).length };
-  });
-  if (files.length === 0) {
-    line("web build: JavaScript", "none", "");
-    return;
-  }
-  const count = `${files.length} .js file${files.length === 1 ? "" : "s"}`;
-  const sum = (key: "raw" | "gzip") => files.reduce((total, file) => total + file[key], 0);
-  line(`web build: JavaScript, ${count}, raw`, String(sum("raw")), "bytes");
-  line(`web build: JavaScript, ${count}, gzip -9 each`, String(sum("gzip")), "bytes");
-  const largest = files.reduce((a, b) => (b.raw > a.raw ? b : a));
-  line("web build: largest bundle, raw", String(largest.raw), "bytes", basename(largest.path));
-  line("web build: largest bundle, gzip -9", String(largest.gzip), "bytes");
+/** The gzipped size of the JavaScript before the Start screen works, beside the blank app's. */
+function benchSize(dir: string, blankDir: string): Goal {
+  const all = filesEnding(dir, ".js");
+  const sum = (paths: string[], size: (path: string) => number) =>
+    paths.reduce((total, path) => total + size(path), 0);
+  const first = sum(firstScripts(dir), gzipped);
+  const blank = sum(firstScripts(blankDir), gzipped);
+  line(
+    `web build: all JavaScript, ${all.length} .js files, raw`,
+    String(sum(all, (p) => readFileSync(p).length)),
+    "bytes",
+  );
+  line(`web build: all JavaScript, gzip -9 each`, String(sum(all, gzipped)), "bytes");
+  line(
+    "web build: JavaScript before the Start screen, gzip -9",
+    String(first),
+    "bytes",
+    basename(firstScripts(dir)[0] ?? "none"),
+  );
+  line("blank app: JavaScript before the Start screen, gzip -9", String(blank), "bytes");
+  line("  ratio", (first / blank).toFixed(2), "×");
+  return { name: "initial-js", value: first / blank, target: 1.25, unit: "×" };
 }
 
 async function slowedPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
@@ -69,73 +79,91 @@ async function slowedPage(context: BrowserContext): Promise<{ page: Page; cdp: C
 const phoneContext = (browser: Browser) =>
   browser.newContext({ viewport: PHONE, locale: "en-US", deviceScaleFactor: 1 });
 
-// Runs in the page before its own scripts: looks on every animation frame for the button,
-// there and laid out as Playwright's own visibility test would see it, and notes the page's
-// clock in `__newGameShown`. A frame rather than a change of the page, since the styles that
-// show it can come without one. Given as text: tsx would wrap the inner functions of a
-// function given here in a naming helper that the page does not have.
+// Runs in the page before its own scripts: looks on every animation frame for the button, and
+// notes the page's clock in `__newGameShown` once it is there and laid out as Playwright's own
+// visibility test would see it, and in `__newGameWorks` once React has taken it over (its
+// props are attached) and it no longer says it is disabled. A frame rather than a change of
+// the page, since the styles that show it can come without one. Given as text: tsx would wrap
+// the inner functions of a function given here in a naming helper that the page does not have.
 const WATCH_FOR_NEW_GAME = `(() => {
-  const shown = () => {
+  const find = () => {
     for (const element of document.querySelectorAll('button, [role="button"]')) {
       const name = element.getAttribute("aria-label") ?? element.textContent?.trim();
       if (name !== "New game") continue;
       const box = element.getBoundingClientRect();
       if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== "hidden") {
-        return true;
+        return element;
       }
     }
-    return false;
+    return null;
   };
+  const works = (element) =>
+    Object.keys(element).some((key) => key.startsWith("__reactProps$")) &&
+    element.getAttribute("aria-disabled") !== "true";
   const look = () => {
-    if (shown()) window.__newGameShown = performance.now();
+    const element = find();
+    if (element !== null && window.__newGameShown === undefined) {
+      window.__newGameShown = performance.now();
+    }
+    if (element !== null && works(element)) window.__newGameWorks = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })();`;
 
-async function coldLoad(browser: Browser, server: TestServer) {
+interface Load {
+  /** The page's clock when "New game" was first shown, and when it first worked, in ms. */
+  readonly shown: number;
+  readonly works: number;
+}
+
+async function coldLoad(browser: Browser, url: string): Promise<Load> {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript({ content: WATCH_FOR_NEW_GAME });
     const { page } = await slowedPage(context);
-    const start = process.hrtime.bigint();
-    await page.goto(`${server.url}/`, { waitUntil: "commit" });
-    await page
-      .getByRole("button", { name: "New game", exact: true })
-      .waitFor({ timeout: PATIENCE });
-    const node = Number(process.hrtime.bigint() - start) / 1e6;
-    const inPage = await page.evaluate(
-      () => (window as { __newGameShown?: number }).__newGameShown ?? null,
-    );
-    if (inPage === null) throw new Error("the page never noted the New game button");
-    return { inPage, node };
+    await page.goto(`${url}/`, { waitUntil: "commit" });
+    await page.waitForFunction("window.__newGameWorks !== undefined", null, {
+      timeout: PATIENCE,
+    });
+    const load = (await page.evaluate(
+      "({ shown: window.__newGameShown, works: window.__newGameWorks })",
+    )) as Load;
+    // Working means working: a press opens the players' screen.
+    await page.getByRole("button", { name: "New game", exact: true }).click({ timeout: PATIENCE });
+    await page.waitForURL(/\/players$/, { timeout: PATIENCE });
+    return load;
   } finally {
     await context.close();
   }
 }
 
-async function benchLoad(browser: Browser, server: TestServer) {
-  // An unmeasured load first, so that the server has read its files once.
-  await coldLoad(browser, server);
-  const loads = [];
-  for (let i = 0; i < LOADS; i++) loads.push(await coldLoad(browser, server));
-  const report = (clock: string, how: string, values: number[]) =>
-    line(
-      `${SLOWED}: cold load to "New game" (${clock})`,
-      ms(median(values)),
-      "ms",
-      `median of ${LOADS}: ${values.map(ms).join(", ")}; ${how}`,
-    );
-  report(
-    "page clock",
-    "performance.now() in the first frame with the button",
-    loads.map((load) => load.inPage),
-  );
-  report(
-    "Node clock",
-    "page.goto to the button's waitFor",
-    loads.map((load) => load.node),
-  );
+/** Cold loads of both apps in turns, the order swapped every round; gives two goals. */
+async function benchLoad(browser: Browser, app: string, blank: string): Promise<Goal[]> {
+  // An unmeasured load of each first, so that the servers have read their files once.
+  await coldLoad(browser, app);
+  await coldLoad(browser, blank);
+  const ours: Load[] = [];
+  const theirs: Load[] = [];
+  for (let round = 0; round < LOADS; round++) {
+    const pair = [
+      async () => ours.push(await coldLoad(browser, app)),
+      async () => theirs.push(await coldLoad(browser, blank)),
+    ];
+    for (const load of round % 2 === 0 ? pair : pair.reverse()) await load();
+  }
+  const report = (what: string, key: keyof Load) => {
+    const [a, b] = [ours.map((load) => load[key]), theirs.map((load) => load[key])];
+    const runs = (values: number[]) => `median of ${LOADS}: ${values.map(ms).join(", ")}`;
+    line(`${SLOWED}: "New game" ${what}`, ms(median(a)), "ms", runs(a));
+    line(`${SLOWED}: blank app, "New game" ${what}`, ms(median(b)), "ms", runs(b));
+    line("  ratio", (median(a) / median(b)).toFixed(2), "×");
+    return median(a) / median(b);
+  };
+  return [
+    { name: "first-paint", value: report("visible", "shown"), target: 1.1, unit: "×" },
+    { name: "interactive", value: report("working", "works"), target: 1.1, unit: "×" },
+  ];
 }
 
 interface TraceEvent {
@@ -168,25 +196,30 @@ async function scriptSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((metric) => metric.name === "ScriptDuration")?.value ?? 0;
 }
 
-async function benchTick(browser: Browser, server: TestServer) {
+/**
+ * A stored turn played on the Game screen: the match resumed, and `CARDS` cards let go in
+ * turn, each followed by `TICKS_PER_CARD` ticks of both clocks. `during` runs over those ticks.
+ */
+async function playTicks(
+  browser: Browser,
+  url: string,
+  during: (page: Page, cdp: CDPSession, ticks: () => Promise<number>) => Promise<void>,
+  initScript?: string,
+) {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
       STORE_KEY,
       storedTurn(),
     ] as const);
+    if (initScript) await context.addInitScript({ content: initScript });
     const { page, cdp } = await slowedPage(context);
-    await cdp.send("Performance.enable");
     // The stored match comes back paused, on the Game screen.
-    await page.goto(`${server.url}/`);
+    await page.goto(`${url}/`);
     await page.getByRole("button", { name: "Resume", exact: true }).click({ timeout: PATIENCE });
     const clock = page.getByTestId("turn-clock");
     const card = await page.getByTestId("game-card").boundingBox({ timeout: PATIENCE });
     if (card === null) throw new Error("the Game screen shows no card");
-
-    const ticks: number[] = [];
-    let script = 0;
-    let seconds = 0;
     for (let held = 0; held < CARDS; held++) {
       // A new card let go, so that both clocks run.
       await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
@@ -194,38 +227,100 @@ async function benchTick(browser: Browser, server: TestServer) {
       await page.getByText("Clock stopped", { exact: true }).waitFor({ timeout: PATIENCE });
       await page.mouse.up();
       await page.getByText("No YES or NO for", { exact: true }).waitFor({ timeout: PATIENCE });
-      // From the first tick after the release on, so that every traced tick runs both clocks.
+      // From the first tick after the release on, so that every tick counted runs both clocks.
       const released = (await clock.textContent()) ?? "";
       await clock.filter({ hasNotText: released }).waitFor({ timeout: PATIENCE });
       const from = parseClock((await clock.textContent()) ?? "");
-      const before = await scriptSeconds(cdp);
-      const start = process.hrtime.bigint();
-      const stop = await startTrace(cdp);
-      await clock
-        .filter({ hasText: clockText(from - TICKS_PER_CARD) })
-        .waitFor({ timeout: PATIENCE });
-      const events = await stop();
-      script += (await scriptSeconds(cdp)) - before;
-      seconds += Number(process.hrtime.bigint() - start) / 1e9;
-      ticks.push(...tickDurations(events));
+      // A plain wait: a locator's wait would run the driver's own script in the page meanwhile.
+      await during(page, cdp, async () => {
+        await page.waitForTimeout(TICKS_PER_CARD * 1000 - 300);
+        const ticked = from - parseClock((await clock.textContent()) ?? "");
+        if (ticked < 1) throw new Error(`the turn clock stood at ${from}`);
+        return ticked;
+      });
     }
-    if (ticks.length === 0) throw new Error("no tick of the turn clock was traced");
-    line(
-      `${SLOWED}: script of one Game screen tick`,
-      ms(median(ticks)),
-      "ms",
-      `median of ${ticks.length} ticks, ${ms(Math.min(...ticks))}–${ms(Math.max(...ticks))}; ` +
-        "timer callback with its re-render and stored-state write, from TimerFire in a trace",
-    );
-    line(
-      `${SLOWED}: all page script per second of play`,
-      ms((script * 1000) / seconds),
-      "ms",
-      `ScriptDuration of Performance.getMetrics over ${seconds.toFixed(1)} s of those ticks`,
-    );
   } finally {
     await context.close();
   }
+}
+
+/** The script of the Game screen's ticks, per tick and per second of play; gives a goal. */
+async function benchTick(browser: Browser, url: string): Promise<Goal> {
+  const ticks: number[] = [];
+  let script = 0;
+  let seconds = 0;
+  await playTicks(browser, url, async (_page, cdp, wait) => {
+    await cdp.send("Performance.enable");
+    const before = await scriptSeconds(cdp);
+    const start = process.hrtime.bigint();
+    const stop = await startTrace(cdp);
+    await wait();
+    const events = await stop();
+    script += (await scriptSeconds(cdp)) - before;
+    seconds += Number(process.hrtime.bigint() - start) / 1e9;
+    ticks.push(...tickDurations(events));
+  });
+  if (ticks.length === 0) throw new Error("no tick of the turn clock was traced");
+  line(
+    `${SLOWED}: script of one Game screen tick`,
+    ms(median(ticks)),
+    "ms",
+    `median of ${ticks.length} ticks, ${ms(Math.min(...ticks))}–${ms(Math.max(...ticks))}; ` +
+      "timer callback with its re-render and stored-state write, from TimerFire in a trace",
+  );
+  const perSecond = (script * 1000) / seconds;
+  line(
+    `${SLOWED}: all page script per second of play`,
+    ms(perSecond),
+    "ms",
+    `ScriptDuration of Performance.getMetrics over ${seconds.toFixed(1)} s of those ticks`,
+  );
+  return { name: "tick-script", value: perSecond, target: 2, unit: "ms" };
+}
+
+/** The blank app's page script per second while it stands on its start screen. */
+async function benchIdle(browser: Browser, url: string) {
+  const context = await phoneContext(browser);
+  try {
+    const { page, cdp } = await slowedPage(context);
+    await page.goto(`${url}/`);
+    await page
+      .getByRole("button", { name: "New game", exact: true })
+      .waitFor({ timeout: PATIENCE });
+    await cdp.send("Performance.enable");
+    const before = await scriptSeconds(cdp);
+    const start = process.hrtime.bigint();
+    await page.waitForTimeout(CARDS * TICKS_PER_CARD * 1000);
+    const seconds = Number(process.hrtime.bigint() - start) / 1e9;
+    const perSecond = (((await scriptSeconds(cdp)) - before) * 1000) / seconds;
+    line(`${SLOWED}: blank app, page script per second at rest`, ms(perSecond), "ms");
+  } finally {
+    await context.close();
+  }
+}
+
+/** How many elements React draws again per tick of the Game screen; gives a goal. */
+async function benchTickRenders(browser: Browser, url: string): Promise<Goal> {
+  const perTick: number[] = [];
+  await playTicks(
+    browser,
+    url,
+    async (page, _cdp, wait) => {
+      await page.evaluate("globalThis.__hostRenders.length = 0");
+      const ticked = await wait();
+      const drawn = (await page.evaluate("globalThis.__hostRenders.length")) as number;
+      perTick.push(drawn / ticked);
+    },
+    RENDER_COUNTER,
+  );
+  const value = median(perTick);
+  line(
+    `${SLOWED}: elements drawn again per Game screen tick`,
+    value.toFixed(1),
+    "",
+    `median over ${CARDS} cards of ${TICKS_PER_CARD} ticks each: ${perTick.map((n) => n.toFixed(1)).join(", ")}`,
+  );
+  return { name: "tick-renders", value, target: 3, unit: "renders" };
 }
 
 /** "1:05" → 65. */
@@ -252,24 +347,62 @@ function tickDurations(events: readonly TraceEvent[]): number[] {
   return [...byTimer.values()].reduce((a, b) => (b.length > a.length ? b : a), []);
 }
 
-async function main() {
+/** The blank app's web export, made afresh from `bench/baseline`. */
+async function blankBuild(): Promise<string> {
+  const outDir = join(ROOT, "dist", "bench", "blank-web");
+  await exportApp({ root: join(__dirname, "baseline"), platform: "web", outDir });
+  return outDir;
+}
+
+/** Serves a static site from a reference server of its own; gives its address and its end. */
+async function serve(webRoot: string) {
+  const dir = mkdtempSync(join(tmpdir(), "kwirlo-bench-web-"));
+  const app = buildServer({ contentDir: join(dir, "content"), dbPath: ":memory:", webRoot });
+  const url = await app.listen({ host: "127.0.0.1", port: 0 });
+  return {
+    url,
+    close: async () => {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The web figures beside the blank app's; gives their goals (unmeasured without Chromium). */
+export async function benchWeb(): Promise<Goal[]> {
   const dir = await ensureWebBuild();
-  benchSize(dir);
+  const blankDir = await blankBuild();
+  const goals: Goal[] = [benchSize(dir, blankDir)];
+  const unmeasured = (name: Goal["name"], target: number, unit: Goal["unit"]): Goal => ({
+    name,
+    value: null,
+    target,
+    unit,
+  });
   if (findChromium() === null) {
     console.log("skipped: no Chromium");
-    return;
+    return [
+      ...goals,
+      unmeasured("first-paint", 1.1, "×"),
+      unmeasured("interactive", 1.1, "×"),
+      unmeasured("tick-renders", 3, "renders"),
+      unmeasured("tick-script", 2, "ms"),
+    ];
   }
-  const [browser, server] = await Promise.all([launchChromium(), startServer()]);
+  const [browser, server, blank] = await Promise.all([
+    launchChromium(),
+    startServer(),
+    serve(blankDir),
+  ]);
   try {
-    await benchLoad(browser, server);
-    await benchTick(browser, server);
+    goals.push(...(await benchLoad(browser, server.url, blank.url)));
+    goals.push(await benchTickRenders(browser, server.url));
+    goals.push(await benchTick(browser, server.url));
+    await benchIdle(browser, blank.url);
   } finally {
     await browser.close();
     await server.close();
+    await blank.close();
   }
+  return goals;
 }
-
-main().catch((error: unknown) => {
-  console.error(String(error));
-  process.exitCode = 1;
-});

@@ -6,7 +6,7 @@ import { join } from "node:path";
 
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
-import { BUNDLED_DECK } from "../game/deck";
+import { BUNDLED_DECK } from "../game/testing/bundledDeck";
 import { EMPTY_DRAW } from "../game/draw";
 import type { AppData } from "../game/restore";
 import { PLAYER_COLORS, startMatch, type Setup } from "../game/rules";

@@ -1,6 +1,5 @@
 import { create } from "zustand";
 
-import bundledDocument from "../content/deck.json";
 import { isRecord as isObject, readInteger } from "../services/read";
 
 /** The format generation that this app reads. */
@@ -143,8 +142,15 @@ export function indexDeck(document: DeckDocument): Deck {
   };
 }
 
-/** The card bank shipped inside the app, trusted as it is. */
-export const BUNDLED_DECK: Deck = indexDeck(bundledDocument as unknown as DeckDocument);
+/** A card bank without cards: the deck store's until start-up has chosen one. */
+export const NO_DECK: Deck = indexDeck({
+  version: 0,
+  schema: DECK_SCHEMA,
+  langs: [],
+  categories: [],
+  threads: [],
+  cards: [],
+});
 
 export interface DeckStore {
   /** The card bank in use: cards are drawn from it and looked up in it. */
@@ -153,7 +159,7 @@ export interface DeckStore {
   readonly pending: Deck | null;
 }
 
-export const useDeck = create<DeckStore>()(() => ({ deck: BUNDLED_DECK, pending: null }));
+export const useDeck = create<DeckStore>()(() => ({ deck: NO_DECK, pending: null }));
 
 /** Puts this card bank in use, with the one waiting after it (none by default). */
 export function putDeck(deck: Deck, pending: Deck | null = null): void {

@@ -10,15 +10,8 @@ import {
   webAddress,
 } from "../services/request";
 import { DECK_MANIFEST_URLS, RELEASE_BUILD } from "../services/servers";
-import {
-  BUNDLED_DECK,
-  holdDeck,
-  indexDeck,
-  isValidDeck,
-  putDeck,
-  useDeck,
-  type Deck,
-} from "./deck";
+import { loadBundledDeck } from "./bundledDeck";
+import { DECK_SCHEMA, holdDeck, indexDeck, isValidDeck, putDeck, useDeck, type Deck } from "./deck";
 import { gameActive, useApp } from "./state";
 
 const FOLDER = "decks";
@@ -65,8 +58,8 @@ async function localVersions(): Promise<number[]> {
  * The card bank of this version: the shipped one, or the file's if it holds a valid bank of
  * exactly this version. A file that does not is deleted.
  */
-async function readLocal(version: number): Promise<Deck | null> {
-  if (version === BUNDLED_DECK.version) return BUNDLED_DECK;
+async function readLocal(version: number, shipped: Deck | null): Promise<Deck | null> {
+  if (version === shipped?.version) return shipped;
   if (!isBankVersion(version)) return null;
   try {
     const document: unknown = JSON.parse(await files.read(bankPath(version)));
@@ -140,20 +133,23 @@ function apply(deck: Deck): void {
 }
 
 async function chooseDeck(): Promise<void> {
-  let newest = BUNDLED_DECK;
+  // Without the shipped bank (a damaged install) the newest file is all there is.
+  const shipped = await loadBundledDeck().catch(() => null);
+  let newest = shipped;
   for (const version of await localVersions()) {
-    if (version <= BUNDLED_DECK.version) break;
-    const deck = await readLocal(version);
+    if (shipped !== null && version <= shipped.version) break;
+    const deck = await readLocal(version, shipped);
     if (deck) {
       newest = deck;
       break;
     }
   }
+  if (newest === null) return;
 
   const { deckVersion } = useApp.getState();
   let chosen = newest;
   if (gameActive(useApp.getState()) && deckVersion !== newest.version) {
-    chosen = (await readLocal(deckVersion)) ?? newest;
+    chosen = (await readLocal(deckVersion, shipped)) ?? newest;
   }
   putDeck(chosen, chosen === newest ? null : newest);
   useApp.getState().adoptDeck(chosen);
@@ -182,7 +178,7 @@ async function lookAt(text: string, address: string, current: number): Promise<t
   if (!isRecord(manifest)) return undefined;
   const { version, url, schema } = manifest;
   if (typeof version !== "number" || typeof url !== "string") return undefined;
-  if (schema !== BUNDLED_DECK.schema || version <= current) return true;
+  if (schema !== DECK_SCHEMA || version <= current) return true;
   // A version that cannot name its file is as unusable as one that is not a number.
   if (!isBankVersion(version)) return undefined;
   // Card banks come over the web only, never from a local file or another scheme, and a

@@ -48,6 +48,79 @@ export function rng(seed: number): Generator {
 }
 
 /**
+ * Which ids a `used` list holds, kept for the lists a draw makes from it: each draw moves one
+ * id to the end, so the list it makes holds the same ids, or one more. Ids carry the step at
+ * which they joined, and a list sees those of its own step and before; a list that is not the
+ * latest of its line gets a ledger of its own when it adds an id.
+ */
+interface Ledger {
+  readonly joined: Map<string, number>;
+  step: number;
+}
+
+interface UsedView {
+  readonly ledger: Ledger;
+  readonly step: number;
+  /** No id stands twice in the list (a stored list might hold one twice). */
+  readonly unique: boolean;
+}
+
+const usedViews = new WeakMap<readonly string[], UsedView>();
+
+function viewOf(used: readonly string[]): UsedView {
+  let view = usedViews.get(used);
+  if (!view) {
+    const ledger: Ledger = { joined: new Map(used.map((id) => [id, 0])), step: 0 };
+    view = { ledger, step: 0, unique: ledger.joined.size === used.length };
+    usedViews.set(used, view);
+  }
+  return view;
+}
+
+function holds({ ledger, step }: UsedView, id: string): boolean {
+  const joined = ledger.joined.get(id);
+  return joined !== undefined && joined <= step;
+}
+
+/** `used` with `id` moved to (or put at) its end, its view derived from the one before. */
+function usedAfter(used: readonly string[], id: string): readonly string[] {
+  const view = viewOf(used);
+  const at = holds(view, id) ? used.indexOf(id) : -1;
+  // A stored list may hold an id twice; every copy goes.
+  let next: string[];
+  if (at < 0) {
+    next = [...used, id];
+  } else if (view.unique) {
+    next = used.slice();
+    next.splice(at, 1);
+    next.push(id);
+  } else {
+    next = [...used.filter((other) => other !== id), id];
+  }
+  if (at >= 0) {
+    usedViews.set(next, view);
+  } else if (view.step === view.ledger.step) {
+    view.ledger.step += 1;
+    view.ledger.joined.set(id, view.ledger.step);
+    usedViews.set(next, { ...view, step: view.ledger.step });
+  }
+  return next;
+}
+
+/** Each id of the list with the first card that has it, in list order. */
+const firstById = new WeakMap<readonly Card[], Map<string, Card>>();
+
+function cardsById(cards: readonly Card[]): Map<string, Card> {
+  let byId = firstById.get(cards);
+  if (!byId) {
+    byId = new Map();
+    for (const card of cards) if (!byId.has(card.id)) byId.set(card.id, card);
+    firstById.set(cards, byId);
+  }
+  return byId;
+}
+
+/**
  * A card of the list not drawn yet, chosen by the generator; failing that (unless strict) the
  * card drawn longest ago. Takes a generator value only when there is a fresh card.
  */
@@ -58,30 +131,66 @@ export function pickFrom(
   strict = false,
 ): Card | null {
   if (cards.length === 0) return null;
-  const usedAt = new Map<string, number>();
-  used.forEach((id, index) => usedAt.set(id, index));
-  const fresh = cards.filter((card) => !usedAt.has(card.id));
+  const view = viewOf(used);
+  const fresh = cards.filter((card) => !holds(view, card.id));
   if (fresh.length > 0) return fresh[Math.floor(next() * fresh.length)];
   if (strict) return null;
-  let oldest = cards[0];
-  for (const card of cards) {
-    if (usedAt.get(card.id)! < usedAt.get(oldest.id)!) oldest = card;
+  // Every card of the list is in `used`: the first of their ids there is the oldest. An id
+  // that a stored list holds twice stands where it was drawn last.
+  const byId = cardsById(cards);
+  for (let at = 0; at < used.length; at++) {
+    const card = byId.get(used[at]);
+    if (card && (view.unique || used.lastIndexOf(card.id) === at)) return card;
   }
-  return oldest;
+  return cards[0];
 }
 
 const isOrdinary = (card: Card) => card.th === undefined;
 
-function ordinaryOf(cards: readonly Card[], cat: string): Card[] {
-  return cards.filter((card) => isOrdinary(card) && card.cat === cat);
+/** What a draw looks up in a card list, worked out once per list. */
+interface ListIndex {
+  readonly ordinary: readonly Card[];
+  readonly byCat: ReadonlyMap<string, readonly Card[]>;
+  readonly openers: readonly Card[];
+  /** The first card of each thread at each position. */
+  readonly threadAt: ReadonlyMap<string, ReadonlyMap<number, Card>>;
+}
+
+const listIndexes = new WeakMap<readonly Card[], ListIndex>();
+
+function indexOf(cards: readonly Card[]): ListIndex {
+  let index = listIndexes.get(cards);
+  if (index) return index;
+  const ordinary = cards.filter(isOrdinary);
+  const byCat = new Map<string, Card[]>();
+  for (const card of ordinary) {
+    const list = byCat.get(card.cat);
+    if (list) list.push(card);
+    else byCat.set(card.cat, [card]);
+  }
+  const threadAt = new Map<string, Map<number, Card>>();
+  for (const card of cards) {
+    if (card.th === undefined || typeof card.pos !== "number" || Number.isNaN(card.pos)) continue;
+    const positions = threadAt.get(card.th) ?? new Map<number, Card>();
+    threadAt.set(card.th, positions);
+    if (!positions.has(card.pos)) positions.set(card.pos, card);
+  }
+  const openers = cards.filter((card) => card.th !== undefined && card.pos === 0);
+  index = { ordinary, byCat, openers, threadAt };
+  listIndexes.set(cards, index);
+  return index;
+}
+
+function ordinaryOf(cards: readonly Card[], cat: string): readonly Card[] {
+  return indexOf(cards).byCat.get(cat) ?? [];
 }
 
 function threadCard(cards: readonly Card[], id: string, pos: number): Card | undefined {
-  return cards.find((card) => card.th === id && card.pos === pos);
+  return indexOf(cards).threadAt.get(id)?.get(pos);
 }
 
-function openersOf(cards: readonly Card[]): Card[] {
-  return cards.filter((card) => card.th !== undefined && card.pos === 0);
+function openersOf(cards: readonly Card[]): readonly Card[] {
+  return indexOf(cards).openers;
 }
 
 function threadAfter(cards: readonly Card[], opener: Card): DrawState["thread"] {
@@ -94,7 +203,7 @@ function weightOf(cat: string): number {
 }
 
 function chooseCategory(cards: readonly Card[], lastCat: string | null, next: Generator) {
-  const stocked = WEIGHTED.filter((cat) => cards.some((c) => isOrdinary(c) && c.cat === cat));
+  const stocked = WEIGHTED.filter((cat) => ordinaryOf(cards, cat).length > 0);
   const fresh = stocked.filter((cat) => cat !== lastCat);
   const candidates = fresh.length > 0 ? fresh : stocked;
   if (candidates.length === 0) return null;
@@ -138,7 +247,7 @@ function pickCard(
   }
   const cat = chooseCategory(cards, state.lastCat, next);
   if (cat !== null) return plain(pickFrom(ordinaryOf(cards, cat), used, next));
-  const card = pickFrom(cards.filter(isOrdinary), used, next);
+  const card = pickFrom(indexOf(cards).ordinary, used, next);
   if (card) return plain(card);
   // A bank of threads alone still deals: the thread told longest ago starts again.
   const opener = pickFrom(openersOf(cards), used, next);
@@ -162,7 +271,7 @@ export function drawCard(
   return {
     card,
     draw: {
-      used: [...state.used.filter((id) => id !== card.id), card.id],
+      used: usedAfter(state.used, card.id),
       thread,
       inTurn: state.inTurn + 1,
       lastCat: card.cat,
@@ -185,7 +294,18 @@ export function eligibleCards(
   offCats?: readonly string[],
 ): readonly Card[] {
   if (!offCats || offCats.length === 0) return cards;
-  const off = new Set(offCats);
-  const left = cards.filter((card) => !off.has(card.cat));
-  return left.length > 0 ? left : cards;
+  // The same list for the same choice, so that the draw's lookups of it are made once.
+  const key = [...offCats].sort().join("\u0000");
+  const made = eligibleLists.get(cards) ?? new Map<string, readonly Card[]>();
+  eligibleLists.set(cards, made);
+  let list = made.get(key);
+  if (!list) {
+    const off = new Set(offCats);
+    const left = cards.filter((card) => !off.has(card.cat));
+    list = left.length > 0 ? left : cards;
+    made.set(key, list);
+  }
+  return list;
 }
+
+const eligibleLists = new WeakMap<readonly Card[], Map<string, readonly Card[]>>();

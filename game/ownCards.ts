@@ -1,7 +1,8 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
-import { LANGS, STRINGS } from "../i18n";
+import { LANGS, tableOf } from "../i18n";
+import { en } from "../i18n/strings/en";
 import { persistStorage } from "../platform/storage";
 import { isRecord } from "../services/read";
 import type { Band, Card, CardText, Category } from "./deck";
@@ -79,7 +80,14 @@ export function isOwnId(id: string): boolean {
 export const OWN_CATEGORY_RECORD: Category = {
   id: OWN_CATEGORY,
   band: OWN_BAND,
-  name: Object.fromEntries(LANGS.map((lang) => [lang, STRINGS[lang].yourCards])),
+  // Each language's name as its string table says, once that table is loaded (the tables come
+  // in on demand); no screen shows it.
+  name: Object.defineProperties(
+    {},
+    Object.fromEntries(
+      LANGS.map((lang) => [lang, { enumerable: true, get: () => (tableOf(lang) ?? en).yourCards }]),
+    ),
+  ) as Readonly<Record<string, string>>,
 };
 
 function newOwnId(): string {
@@ -205,8 +213,16 @@ export const useOwnCards = create<OwnCardsState>()(
 
 /** The own cards as cards of the chooser, in the order the group wrote them. */
 export function ownDeckCards(): readonly Card[] {
-  return useOwnCards.getState().cards.map(ownAsCard);
+  const { cards } = useOwnCards.getState();
+  // The same list while the own cards stay, so that the card chooser indexes it once.
+  if (cards !== ownDeck.from) ownDeck = { from: cards, cards: cards.map(ownAsCard) };
+  return ownDeck.cards;
 }
+
+let ownDeck: { from: readonly OwnCard[] | null; cards: readonly Card[] } = {
+  from: null,
+  cards: [],
+};
 
 /** The own card behind a chooser id, or undefined once it has been deleted. */
 export function ownCardById(id: string): Card | undefined {

@@ -123,6 +123,19 @@ function newPlayerId(): string {
   return Date.now().toString(36) + tail;
 }
 
+// The list a press draws from: the same one while the card bank and the own cards stay, so
+// that the card chooser indexes it once rather than at every press.
+let playable: { deck: readonly Card[]; own: readonly Card[]; cards: readonly Card[] } | null = null;
+
+function playableCards(): readonly Card[] {
+  const deck = useDeck.getState().deck.cards;
+  const own = ownDeckCards();
+  if (playable?.deck !== deck || playable.own !== own) {
+    playable = { deck, own, cards: [...deck, ...own] };
+  }
+  return playable.cards;
+}
+
 function inPlay(state: AppData): state is AppData & { match: Match } {
   return state.match !== null && state.match.phase === "play";
 }
@@ -216,7 +229,7 @@ export const useApp = create<AppState>()(
           set({ armed: false, holding: true });
           const { match, draw, turnLeft, cardNo, seed, card: shown } = state;
           const next = rng(seed + 7919 * cardNo + 104729 * match.round + match.turn);
-          const cards = [...useDeck.getState().deck.cards, ...ownDeckCards()];
+          const cards = playableCards();
           const drawn = drawCard(eligibleCards(cards, match.offCats), draw, turnLeft, next);
           if (!drawn) return;
           if (shown !== null) statCard(cardTime());
@@ -275,7 +288,8 @@ export const useApp = create<AppState>()(
     {
       name: PERSIST_KEY,
       version: PERSIST_VERSION,
-      storage: persistStorage<AppData>(),
+      // A tick changes the two clocks alone; they are written apart from the rest.
+      storage: persistStorage<AppData>(["turnLeft", "cardLeft"]),
       partialize: (state): AppData => ({
         setup: state.setup,
         match: state.match,

@@ -1,11 +1,27 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { createJSONStorage, type PersistStorage, type StateStorage } from "zustand/middleware";
+import {
+  createJSONStorage,
+  type PersistStorage,
+  type StateStorage,
+  type StorageValue,
+} from "zustand/middleware";
 
 function isJson(text: string): boolean {
   try {
     JSON.parse(text);
     return true;
   } catch {
+    return false;
+  }
+}
+
+/** Writes a record; false when the write failed. */
+async function write(key: string, value: string): Promise<boolean> {
+  try {
+    await AsyncStorage.setItem(key, value);
+    return true;
+  } catch {
+    // The next write tries again with the latest state.
     return false;
   }
 }
@@ -25,11 +41,7 @@ export const safeStorage: StateStorage<Promise<void>> = {
     }
   },
   async setItem(key, value) {
-    try {
-      await AsyncStorage.setItem(key, value);
-    } catch {
-      // The next write tries again with the latest state.
-    }
+    await write(key, value);
   },
   async removeItem(key) {
     try {
@@ -40,7 +52,72 @@ export const safeStorage: StateStorage<Promise<void>> = {
   },
 };
 
-/** The JSON storage of a persisted store, over the safe key-value store. */
-export function persistStorage<S>(): PersistStorage<S, unknown> {
-  return createJSONStorage<S, Promise<void>>(() => safeStorage)!;
+function readJson(text: string | null): unknown {
+  return text === null ? null : JSON.parse(text);
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+let writes = 0;
+/** Names one write of a whole record, unlike any other write before or after it. */
+const newTag = () => `${Date.now().toString(36)}.${(writes++).toString(36)}`;
+
+/**
+ * The JSON storage of a persisted store, over the safe key-value store. Fields named in
+ * `fast` that change on their own (a clock, every second) are written as a small record of
+ * their own under the key + ":fast", marked with the write of the whole record they follow;
+ * the whole record is written again as soon as anything else changes or its last write
+ * failed. Reading back lays the small record over the whole one only when it follows that
+ * very write, so that a whole record written later, or one from before, is read as it was.
+ */
+export function persistStorage<S>(
+  fast: readonly (keyof S & string)[] = [],
+): PersistStorage<S, unknown> {
+  const json = createJSONStorage<S, Promise<void>>(() => safeStorage)!;
+  if (fast.length === 0) return json;
+  const quick = new Set<string>(fast);
+  let last: { state: S; version?: number; tag: string } | null = null;
+  const onlyFast = (value: StorageValue<S>) =>
+    last !== null &&
+    last.version === value.version &&
+    Object.keys(value.state as object).every(
+      (key) => quick.has(key) || value.state[key as keyof S] === last!.state[key as keyof S],
+    );
+  return {
+    async getItem(name) {
+      const [whole, small] = await Promise.all([
+        safeStorage.getItem(name),
+        safeStorage.getItem(`${name}:fast`),
+      ]);
+      const stored = readJson(whole);
+      if (!isRecord(stored)) return stored as StorageValue<S> | null;
+      const follows = readJson(small);
+      if (!isRecord(follows) || stored.write === undefined || follows.of !== stored.write) {
+        return stored as unknown as StorageValue<S>;
+      }
+      const state = isRecord(stored.state) ? { ...stored.state } : stored.state;
+      if (isRecord(state)) {
+        for (const key of fast) if (Object.hasOwn(follows, key)) state[key] = follows[key];
+      }
+      return { ...stored, state } as unknown as StorageValue<S>;
+    },
+    async setItem(name, value) {
+      if (onlyFast(value)) {
+        const small: Record<string, unknown> = { of: last!.tag };
+        for (const key of fast) small[key] = value.state[key];
+        await write(`${name}:fast`, JSON.stringify(small));
+        return;
+      }
+      const written = { state: value.state, version: value.version, tag: newTag() };
+      last = written;
+      const ok = await write(name, JSON.stringify({ ...value, write: written.tag }));
+      // A record that did not reach the store is written whole again with the next change.
+      if (!ok && last === written) last = null;
+    },
+    async removeItem(name) {
+      last = null;
+      await Promise.all([safeStorage.removeItem(name), safeStorage.removeItem(`${name}:fast`)]);
+    },
+  };
 }

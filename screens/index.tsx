@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation, useRouter } from "expo-router";
-import { useEffect, useState } from "react";
+import { useContext, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { resumeRoute } from "../game/resume";
@@ -7,6 +7,7 @@ import { gameActive, useApp } from "../game/state";
 import { useT } from "../i18n";
 import { Button } from "../ui/Button";
 import { IconButton } from "../ui/IconButton";
+import { AppReady } from "../ui/root/AppReady";
 import { Screen } from "../ui/Screen";
 import { T } from "../ui/T";
 import { autoResume } from "../ui/start/autoResume";
@@ -21,11 +22,14 @@ export default function Start() {
   const navigation = useNavigation();
   const active = useApp(gameActive);
   const [rulesShown, setRulesShown] = useState(false);
+  // Until start-up is done (the web build's first look), the screen is drawn but not used;
+  // going back to a match waits for its card bank.
+  const { startReady, ready } = useContext(AppReady);
   // The start screen stays below every other one; its stopwatch rests while it is covered.
   const focused = useIsFocused();
 
   useEffect(() => {
-    if (autoResume.done) return;
+    if (!ready || autoResume.done) return;
     autoResume.done = true;
     // A start screen that came up below a screen opened by a link is not shown, and leaves
     // the match to that screen.
@@ -42,12 +46,16 @@ export default function Start() {
       // Run again before the frame came, the effect still owes the reopening.
       if (!opened) autoResume.done = false;
     };
-  }, [navigation, router]);
+  }, [ready, navigation, router]);
 
   return (
     <Screen style={styles.frame}>
       <View style={styles.top}>
-        <IconButton icon="settings" label={t.settings} onPress={() => router.push("/settings")} />
+        <IconButton
+          icon="settings"
+          label={t.settings}
+          onPress={() => startReady && router.push("/settings")}
+        />
       </View>
 
       <View style={styles.middle}>
@@ -70,11 +78,23 @@ export default function Start() {
             title={t.resume}
             variant="dark"
             height={58}
+            waiting={!ready}
             onPress={() => router.push(resumeRoute())}
           />
         ) : null}
-        <Button title={t.newGame} icon="arrow" onPress={() => router.push("/players")} />
-        <Button title={t.howTo} variant="ghost" height={48} onPress={() => setRulesShown(true)} />
+        <Button
+          title={t.newGame}
+          icon="arrow"
+          waiting={!startReady}
+          onPress={() => router.push("/players")}
+        />
+        <Button
+          title={t.howTo}
+          variant="ghost"
+          height={48}
+          waiting={!startReady}
+          onPress={() => setRulesShown(true)}
+        />
       </View>
 
       <RulesSheet visible={rulesShown} onClose={() => setRulesShown(false)} />

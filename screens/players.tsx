@@ -1,4 +1,5 @@
 import { useRouter } from "expo-router";
+import { useContext } from "react";
 import { KeyboardAvoidingView, StyleSheet, View } from "react-native";
 
 import {
@@ -16,6 +17,7 @@ import { CardsRow } from "../ui/players/CardsRow";
 import { Chips } from "../ui/players/Chips";
 import { NewPlayerRow } from "../ui/players/NewPlayerRow";
 import { PlayerRow } from "../ui/players/PlayerRow";
+import { AppReady } from "../ui/root/AppReady";
 import { Screen } from "../ui/Screen";
 import { ScrollArea } from "../ui/ScrollArea";
 import { T } from "../ui/T";
@@ -31,6 +33,8 @@ export default function Players() {
   const toggleGender = useApp((s) => s.toggleGender);
   const setSetup = useApp((s) => s.setSetup);
   const newMatch = useApp((s) => s.newMatch);
+  // In the browser this screen can open before the card bank is chosen: a match waits for it.
+  const { ready } = useContext(AppReady);
 
   const { players } = setup;
   const enough = players.length >= MIN_PLAYERS;
@@ -103,7 +107,14 @@ export default function Players() {
           </View>
         </ScrollArea>
         {enough ? null : <T style={styles.hint}>{t.needPlayers}</T>}
-        <Button variant="primary" title={t.start} icon="arrow" disabled={!enough} onPress={start} />
+        <Button
+          variant="primary"
+          title={t.start}
+          icon="arrow"
+          disabled={!enough}
+          waiting={!ready}
+          onPress={start}
+        />
       </Screen>
     </KeyboardAvoidingView>
   );

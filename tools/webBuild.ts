@@ -15,6 +15,7 @@ import { join, resolve } from "node:path";
 
 import { getConfig } from "expo/config";
 
+import { paintFirst } from "./paintFirst";
 import { makeInstallable } from "./webApp";
 
 export const ROOT = resolve(__dirname, "..");
@@ -48,6 +49,7 @@ const SOURCE_FILES = [
   ".env.production",
   ".env.production.local",
   "tools/webBuild.ts",
+  "tools/paintFirst.ts",
   "tools/webApp.ts",
   "tools/pageHead.ts",
 ];
@@ -145,6 +147,7 @@ export async function ensureWebBuild(log: (line: string) => void = console.log):
       },
     );
     for (const page of DEVELOPER_PAGES) rmSync(join(next, page), { force: true });
+    paintFirst(next);
     await makeInstallable(next, basePath());
     const stamp: Stamp = { sources, entries: WEB_SERVER_ENTRIES };
     writeFileSync(join(next, STAMP_NAME), JSON.stringify(stamp));

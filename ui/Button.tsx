@@ -16,6 +16,8 @@ type ButtonProps = {
   /** Draws the icons filled, with a thin stroke. */
   iconFilled?: boolean;
   disabled?: boolean;
+  /** Not usable yet (the app is still starting): said so to assistive technology, drawn as usual. */
+  waiting?: boolean;
   height?: number;
   style?: StyleProp<ViewStyle>;
 };
@@ -28,6 +30,7 @@ export function Button({
   iconLeft,
   iconFilled = false,
   disabled = false,
+  waiting = false,
   height = 58,
   style,
 }: ButtonProps) {
@@ -36,9 +39,9 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      accessibilityState={{ disabled: disabled || waiting }}
+      disabled={disabled || waiting}
+      onPress={disabled || waiting ? undefined : onPress}
       // Later entries win: shape, variant, disabled, pressed, then the caller.
       style={({ pressed }) => [
         styles.row,

@@ -1,13 +1,15 @@
 import { LANGS } from "../../i18n";
 import {
-  BUNDLED_DECK,
   DECK_SCHEMA,
+  NO_DECK,
   indexDeck,
   isValidDeck,
   takePendingDeck,
   useDeck,
   type DeckDocument,
 } from "../deck";
+import { loadBundledDeck } from "../bundledDeck";
+import { BUNDLED_DECK } from "../testing/bundledDeck";
 
 const texts = (x: string) =>
   Object.fromEntries(LANGS.map((code) => [code, { x: `${x} (${code})`, trap: "yes", s: 5 }]));
@@ -146,13 +148,16 @@ describe("indexDeck", () => {
     expect(deck.cardById.get("constructor")).toBeUndefined();
   });
 
-  it("indexes the shipped bank: version 40000, every category and card reachable", () => {
-    expect(BUNDLED_DECK.version).toBe(40000);
-    expect(BUNDLED_DECK.schema).toBe(DECK_SCHEMA);
-    expect(BUNDLED_DECK.langs).toEqual(LANGS);
-    for (const card of BUNDLED_DECK.cards) {
-      expect(BUNDLED_DECK.cardById.get(card.id)).toBe(card);
-      expect(BUNDLED_DECK.categoryById.has(card.cat)).toBe(true);
+  it("reads the shipped bank once: version 40000, every category and card reachable", async () => {
+    const shipped = await loadBundledDeck();
+    expect(await loadBundledDeck()).toBe(shipped);
+    expect(shipped.version).toBe(40000);
+    expect(shipped.schema).toBe(DECK_SCHEMA);
+    expect(shipped.langs).toEqual(LANGS);
+    expect(shipped.cards).toEqual(BUNDLED_DECK.cards);
+    for (const card of shipped.cards) {
+      expect(shipped.cardById.get(card.id)).toBe(card);
+      expect(shipped.categoryById.has(card.cat)).toBe(true);
     }
   });
 });
@@ -203,11 +208,12 @@ describe("the shipped card bank", () => {
 });
 
 describe("the deck store", () => {
-  afterEach(() => useDeck.setState({ deck: BUNDLED_DECK, pending: null }));
+  afterEach(() => useDeck.setState({ deck: NO_DECK, pending: null }));
 
-  it("starts with the shipped bank and nothing pending", () => {
-    expect(useDeck.getState()).toMatchObject({ deck: BUNDLED_DECK, pending: null });
-    expect(takePendingDeck()).toBe(BUNDLED_DECK);
+  it("holds no cards and nothing pending until start-up has chosen a bank", () => {
+    expect(useDeck.getState()).toMatchObject({ deck: NO_DECK, pending: null });
+    expect(NO_DECK.cards).toEqual([]);
+    expect(takePendingDeck()).toBe(NO_DECK);
   });
 
   it("takePendingDeck adopts a waiting bank once, and then keeps returning it", () => {
@@ -216,5 +222,18 @@ describe("the deck store", () => {
     expect(takePendingDeck()).toBe(newer);
     expect(useDeck.getState()).toMatchObject({ deck: newer, pending: null });
     expect(takePendingDeck()).toBe(newer);
+  });
+});
+
+describe("loadBundledDeck", () => {
+  it("tries again after a failed read", async () => {
+    jest.resetModules();
+    const platform = jest.requireMock<{ readBundledBank: jest.Mock }>("../../platform/bundledBank");
+    const { loadBundledDeck: load } =
+      jest.requireActual<typeof import("../bundledDeck")>("../bundledDeck");
+    const read = jest.spyOn(platform, "readBundledBank").mockRejectedValueOnce(new Error("gone"));
+    await expect(load()).rejects.toThrow("gone");
+    await expect(load()).resolves.toMatchObject({ version: 40000 });
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });

@@ -162,10 +162,23 @@ describe("initDeck", () => {
     expect(useApp.getState().card).toBe("c1");
   });
 
+  it("takes the newest file, or keeps no bank, when the shipped bank cannot be read", async () => {
+    const platform = jest.requireMock<{ readBundledBank: () => Promise<string> }>(
+      "../../platform/bundledBank",
+    );
+    jest.spyOn(platform, "readBundledBank").mockRejectedValue(new Error("damaged install"));
+    await initDeck();
+    expect(useDeck.getState().deck.cards).toEqual([]);
+    await put(A, bank(A));
+    await initDeck();
+    expect(useDeck.getState().deck.version).toBe(A);
+  });
+
   it("keeps a match that began with the shipped bank on it", async () => {
     await put(A, bank(A));
+    // Read back from the run in which it began: no match starts before a bank is chosen.
     startMatch();
-    expect(useApp.getState().deckVersion).toBe(S);
+    useApp.setState({ deckVersion: S });
     await initDeck();
     expect(useDeck.getState()).toMatchObject({ deck: { version: S }, pending: { version: A } });
   });

@@ -1,7 +1,8 @@
 import { renderHook } from "@testing-library/react-native";
 import { useLocales } from "expo-localization";
 
-import { STRINGS, useLang, useLocale, useT } from "..";
+import { useLang, useLocale, useT } from "..";
+import { STRINGS } from "../table";
 
 jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
 

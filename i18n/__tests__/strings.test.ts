@@ -1,4 +1,5 @@
-import { LANGS, STRINGS, fill, g, type Lang } from "..";
+import { LANGS, fill, g, type Lang } from "..";
+import { STRINGS } from "../table";
 
 const placeholders = (text: string) =>
   [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((m) => m[1]).sort();

@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import { Animated, StyleSheet, View } from "react-native";
 
 import { useApp } from "../../game/state";
@@ -23,14 +23,18 @@ type ClockBlockProps = {
   target: TargetBinding;
 };
 
-// The turn clock with its label, the card count and the bar of time left. This is the one
-// part of the screen that follows the clock, so it alone reads `turnLeft`.
-export function ClockBlock({ turnSec, standing, holding, cardNo, hold, target }: ClockBlockProps) {
+// The turn clock with its label, the card count and the bar of time left. Only the clock's
+// text and the bar's fill follow the clock, so that a tick redraws them and nothing around.
+export const ClockBlock = memo(function ClockBlock({
+  turnSec,
+  standing,
+  holding,
+  cardNo,
+  hold,
+  target,
+}: ClockBlockProps) {
   const { attach, onLayout } = target;
   const t = useT();
-  const turnLeft = useApp((s) => s.turnLeft);
-  const last = turnLeft <= LAST_SECONDS;
-  const clockColor = standing ? colors.inkMuted : last ? colors.red : colors.ink;
   const fade = useMemo(
     () => ({
       clock: fadeWhileHeld(hold, 0.6),
@@ -39,7 +43,6 @@ export function ClockBlock({ turnSec, standing, holding, cardNo, hold, target }:
     }),
     [hold],
   );
-  const share = turnSec > 0 ? Math.min(1, Math.max(0, turnLeft / turnSec)) : 0;
 
   return (
     <View
@@ -60,9 +63,7 @@ export function ClockBlock({ turnSec, standing, holding, cardNo, hold, target }:
             <T style={[styles.labelText, styles.caps]}>{t.clockLabel}</T>
           )}
           <Animated.View style={{ opacity: fade.clock }}>
-            <T testID="turn-clock" style={[styles.clock, { color: clockColor }]}>
-              {clockText(turnLeft)}
-            </T>
+            <TurnClock standing={standing} />
           </Animated.View>
         </View>
         {cardNo > 0 ? (
@@ -72,17 +73,32 @@ export function ClockBlock({ turnSec, standing, holding, cardNo, hold, target }:
         ) : null}
       </View>
       <Animated.View style={[styles.bar, { opacity: fade.bar }]}>
-        <View
-          testID="turn-bar"
-          style={[
-            styles.fill,
-            { width: `${share * 100}%`, backgroundColor: last ? colors.red : colors.accent },
-          ]}
-        />
+        <TurnBar turnSec={turnSec} />
       </Animated.View>
     </View>
   );
-}
+});
+
+const TurnClock = memo(function TurnClock({ standing }: { standing: boolean }) {
+  const turnLeft = useApp((s) => s.turnLeft);
+  const look = standing
+    ? clockLooks.standing
+    : turnLeft <= LAST_SECONDS
+      ? clockLooks.last
+      : clockLooks.running;
+  return (
+    <T testID="turn-clock" style={look}>
+      {clockText(turnLeft)}
+    </T>
+  );
+});
+
+const TurnBar = memo(function TurnBar({ turnSec }: { turnSec: number }) {
+  const turnLeft = useApp((s) => s.turnLeft);
+  const share = turnSec > 0 ? Math.min(1, Math.max(0, turnLeft / turnSec)) : 0;
+  const look = turnLeft <= LAST_SECONDS ? barLooks.last : barLooks.running;
+  return <View testID="turn-bar" style={[look, { width: `${share * 100}%` }]} />;
+});
 
 const styles = StyleSheet.create({
   block: { gap: 10 },
@@ -97,3 +113,13 @@ const styles = StyleSheet.create({
   bar: { height: 10, borderRadius: 5, backgroundColor: colors.surface, overflow: "hidden" },
   fill: { height: 10, borderRadius: 5 },
 });
+
+const clockLooks = {
+  standing: [styles.clock, { color: colors.inkMuted }],
+  last: [styles.clock, { color: colors.red }],
+  running: [styles.clock, { color: colors.ink }],
+};
+const barLooks = {
+  last: [styles.fill, { backgroundColor: colors.red }],
+  running: [styles.fill, { backgroundColor: colors.accent }],
+};

@@ -1,13 +1,16 @@
 import { useFonts } from "expo-font";
+import { usePathname } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { AppState, type AppStateStatus } from "react-native";
+import { AppState, Platform, type AppStateStatus } from "react-native";
 
 import { initDeck, syncDeck } from "../../game/deckSync";
 import { appReadBack, useApp } from "../../game/state";
+import { useLang, useTable } from "../../i18n";
 import { onNetworkBack } from "../../platform/network";
 import { flushStats, startStats } from "../../services/stats";
 import { FONT_FACES } from "../fonts";
+import type { AppStarted } from "./AppReady";
 
 // Back in the foreground the card bank is looked for again (the sync keeps its own pause)
 // and the counters go up; going to the background only uploads the counters.
@@ -26,17 +29,27 @@ function onLifecycle(next: AppStateStatus): void {
 const lookAgain = () => void syncDeck({ force: true });
 
 const onReadBack = (notify: () => void) => useApp.persist.onFinishHydration(notify);
-// The static render of the web build has no stored state: it draws the closed gate.
+// The static render of the web build has no stored state.
 const notYet = () => false;
+
+export interface Startup extends AppStarted {
+  /**
+   * In the browser the screens are drawn before start-up is done: the start screen as the
+   * static page shows it (with its fonts declared in the page), and what it leads to.
+   */
+  readonly early: boolean;
+}
 
 /**
  * Starts the app's background work once the stored game state is back, and says whether the
- * screens may be shown: fonts loaded or failed, the state read back and the card bank chosen.
- * Hides the splash screen at that moment.
+ * screens may be shown: fonts loaded or failed, the state read back, the card bank chosen and
+ * the interface language's strings loaded. Hides the splash screen at that moment.
  */
-export function useStartup(): boolean {
+export function useStartup(): Startup {
   const [loaded, fontError] = useFonts(FONT_FACES);
   const fontsReady = loaded || fontError !== null;
+  const stringsReady = useTable(useLang()) !== undefined;
+  const pathname = usePathname();
   const stateReady = useSyncExternalStore(onReadBack, appReadBack, notYet);
   const [deckReady, setDeckReady] = useState(false);
   const started = useRef(false);
@@ -65,9 +78,14 @@ export function useStartup(): boolean {
     };
   }, [stateReady]);
 
-  const ready = fontsReady && stateReady && deckReady;
+  const startReady = fontsReady && stateReady && stringsReady;
+  const ready = startReady && deckReady;
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
-  return ready;
+  // Once drawn, the screens stay, wherever the start screen has led meanwhile.
+  const [drawn, setDrawn] = useState(false);
+  const early = drawn || (Platform.OS === "web" && pathname === "/" && fontsReady);
+  if (early && !drawn) setDrawn(true);
+  return { startReady, ready, early };
 }

@@ -4,8 +4,9 @@ import * as SplashScreen from "expo-splash-screen";
 import { StrictMode } from "react";
 import { AppState, View as HostView, type AppStateStatus } from "react-native";
 
-import { BUNDLED_DECK, useDeck } from "../../game/deck";
+import { useDeck } from "../../game/deck";
 import { useOwnCards } from "../../game/ownCards";
+import { BUNDLED_DECK } from "../../game/testing/bundledDeck";
 import { PLAYER_COLORS, type Match, type Player, type Setup } from "../../game/rules";
 import { INITIAL_APP, PERSIST_KEY, PERSIST_VERSION, useApp, type AppData } from "../../game/state";
 import type { FileStore } from "../../platform/fileStore";

@@ -4,10 +4,11 @@ import { act, fireEvent } from "expo-router/testing-library";
 import type { ReactTestInstance } from "react-test-renderer";
 
 import { shareText } from "../../../game/cardShare";
-import { BUNDLED_DECK } from "../../../game/deck";
+import { BUNDLED_DECK } from "../../../game/testing/bundledDeck";
 import { useOwnCards, type OwnCard } from "../../../game/ownCards";
 import { useApp } from "../../../game/state";
-import { STRINGS, fill } from "../../../i18n";
+import { fill } from "../../../i18n";
+import { STRINGS } from "../../../i18n/table";
 
 // The first test of the file loads every route; on a busy machine that alone may take seconds.
 jest.setTimeout(20_000);

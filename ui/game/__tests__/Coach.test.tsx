@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react-n
 import { Dimensions, Modal, StyleSheet } from "react-native";
 import { Path } from "react-native-svg";
 
-import { STRINGS } from "../../../i18n";
+import { STRINGS } from "../../../i18n/table";
 import { useCover } from "../../cover";
 import { colors } from "../../theme";
 import { Coach } from "../Coach";

@@ -1,3 +1,5 @@
+// Counts what React draws again; loaded before the renderer is.
+import { hostRenders } from "../../testing/countRenders";
 import {
   keptAwake,
   lifecycle,
@@ -15,11 +17,13 @@ import { act, fireEvent, within } from "expo-router/testing-library";
 import { Animated, StyleSheet } from "react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 
-import { BUNDLED_DECK, indexDeck, useDeck, type DeckDocument } from "../../../game/deck";
+import { indexDeck, useDeck, type DeckDocument } from "../../../game/deck";
 import { OWN_BAND, useOwnCards } from "../../../game/ownCards";
+import { BUNDLED_DECK } from "../../../game/testing/bundledDeck";
 import type { Match, Player, Setup } from "../../../game/rules";
 import { useApp, type AppData } from "../../../game/state";
-import { fill, STRINGS } from "../../../i18n";
+import { fill } from "../../../i18n";
+import { STRINGS } from "../../../i18n/table";
 import { Band } from "../../Band";
 import { Icon } from "../../icons";
 import * as BandModule from "../../Band";
@@ -217,6 +221,32 @@ describe("the turn clock", () => {
     expect(screen.queryByText(en.clockLabel)).toBeNull();
     expect(screen.getByText(en.timeStopped)).toHaveStyle({ color: colors.accent });
   });
+});
+
+describe("a tick", () => {
+  const redrawn = () => hostRenders.map((render) => render.testID).sort();
+
+  it.each<[string, Partial<AppData>, (string | null)[]]>([
+    [
+      "with both clocks running",
+      { armed: true, cardLeft: 4 },
+      ["segment", "turn-bar", "turn-clock"],
+    ],
+    ["with the answer clock stopped", { armed: false, cardLeft: 4 }, ["turn-bar", "turn-clock"]],
+  ])(
+    "%s redraws the clock's text, its bar and a segment that goes out, nothing else",
+    async (_case, state, expected) => {
+      await openPlaying(
+        { card: FIRST.id, cardNo: 1, turnLeft: 40, ...state },
+        { setup: { answerSec: 5 } },
+      );
+      await seconds(1);
+      hostRenders.length = 0;
+      await seconds(1);
+      expect(useApp.getState().turnLeft).toBe(38);
+      expect(redrawn()).toEqual(expected);
+    },
+  );
 });
 
 describe("the answer clock", () => {

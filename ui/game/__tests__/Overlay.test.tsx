@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 
 import type { Player } from "../../../game/rules";
-import { STRINGS } from "../../../i18n";
+import { STRINGS } from "../../../i18n/table";
 import { PauseOverlay } from "../PauseOverlay";
 import { TurnOverOverlay } from "../TurnOverOverlay";
 

@@ -4,7 +4,8 @@ import { act, fireEvent } from "expo-router/testing-library";
 
 import { scoreOf } from "../../../game/rules";
 import { useApp } from "../../../game/state";
-import { fill, STRINGS } from "../../../i18n";
+import { fill } from "../../../i18n";
+import { STRINGS } from "../../../i18n/table";
 
 const en = STRINGS.en;
 

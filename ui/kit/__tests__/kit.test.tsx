@@ -12,13 +12,13 @@ describe("the kit page", () => {
     Object.assign(globalThis, { __DEV__: dev });
   });
 
-  it("shows the gallery in a development build", () => {
+  it("shows the gallery in a development build, loaded apart from the app", async () => {
     render(
       <Text>
         <Kit />
       </Text>,
     );
-    expect(screen.getByText("the gallery")).toBeTruthy();
+    expect(await screen.findByText("the gallery")).toBeTruthy();
   });
 
   it("is not a page of a release build", () => {

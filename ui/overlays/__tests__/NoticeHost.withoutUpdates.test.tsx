@@ -4,7 +4,7 @@ import { Linking, StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { ReactTestInstance } from "react-test-renderer";
 
-import { STRINGS } from "../../../i18n";
+import { STRINGS } from "../../../i18n/table";
 import { colors } from "../../theme";
 import { NoticeHost } from "../NoticeHost";
 import { useNotices } from "../../../services/notices";

@@ -7,7 +7,8 @@ import type { ReactTestInstance } from "react-test-renderer";
 
 import { DEFAULT_SETUP, MAX_PLAYERS, type Setup } from "../../../game/rules";
 import { useApp } from "../../../game/state";
-import { fill, STRINGS } from "../../../i18n";
+import { fill } from "../../../i18n";
+import { STRINGS } from "../../../i18n/table";
 import { Icon } from "../../icons";
 
 const en = STRINGS.en;

@@ -2,7 +2,7 @@ import { fetchMock, lifecycle, openApp, screen } from "../../testing/openApp";
 
 import { act } from "expo-router/testing-library";
 
-import { STRINGS } from "../../../i18n";
+import { STRINGS } from "../../../i18n/table";
 import { useUpdateStore } from "../../../services/release";
 
 const en = STRINGS.en;

@@ -7,7 +7,8 @@ import type { ReactTestInstance } from "react-test-renderer";
 
 import type { Match, Phase } from "../../../game/rules";
 import { useApp } from "../../../game/state";
-import { fill, STRINGS } from "../../../i18n";
+import { fill } from "../../../i18n";
+import { STRINGS } from "../../../i18n/table";
 import { colors, tint } from "../../theme";
 import { Hero } from "../Hero";
 

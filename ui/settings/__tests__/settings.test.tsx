@@ -5,7 +5,7 @@ import { act, fireEvent } from "expo-router/testing-library";
 import { Linking, StyleSheet } from "react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 
-import { STRINGS } from "../../../i18n";
+import { STRINGS } from "../../../i18n/table";
 import { useUpdateStore, versionLabel, type UpdateStatus } from "../../../services/release";
 import { useStats } from "../../../services/stats";
 import { Icon } from "../../icons";

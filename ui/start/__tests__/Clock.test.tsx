@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { AccessibilityInfo, Animated, Platform, StyleSheet } from "react-native";
 import { Circle, Line, Path, Rect, Svg, Text as SvgText } from "react-native-svg";
 
-import { STRINGS } from "../../../i18n";
+import { STRINGS } from "../../../i18n/table";
 import { colors } from "../../theme";
 import { Bubble } from "../Bubble";
 import { Clock } from "../Clock";

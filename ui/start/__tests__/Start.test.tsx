@@ -5,7 +5,7 @@ import { router } from "expo-router";
 
 import type { Phase } from "../../../game/rules";
 import { useApp } from "../../../game/state";
-import { STRINGS } from "../../../i18n";
+import { STRINGS } from "../../../i18n/table";
 import { colors } from "../../theme";
 
 const en = STRINGS.en;

@@ -1,4 +1,5 @@
-import { LANGS, STRINGS } from "../../../i18n";
+import { LANGS } from "../../../i18n";
+import { STRINGS } from "../../../i18n/table";
 import { ruleParts } from "../ruleParts";
 
 describe("ruleParts", () => {

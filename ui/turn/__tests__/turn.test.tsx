@@ -13,7 +13,8 @@ import { StyleSheet } from "react-native";
 
 import type { Match } from "../../../game/rules";
 import { useApp } from "../../../game/state";
-import { STRINGS, fill } from "../../../i18n";
+import { fill } from "../../../i18n";
+import { STRINGS } from "../../../i18n/table";
 import { Avatar } from "../../Avatar";
 import { colors, fonts } from "../../theme";
 import { Word } from "../../Word";

@@ -1,0 +1,23 @@
+import { paintingFirst } from "../paintFirst";
+
+describe("a page made to paint first", () => {
+  const page =
+    '<html><head><title>Kwirlo</title></head><body><div id="root">New game</div>' +
+    '<script src="/a.js" defer></script><script src="/b.js" defer></script></body></html>';
+
+  it("preloads its scripts at once and runs them, in order, only after a frame", () => {
+    const html = paintingFirst(page);
+    expect(html).not.toContain("defer");
+    const head = html.slice(0, html.indexOf("</head>"));
+    expect(head).toContain('<link rel="preload" href="/a.js" as="script"/>');
+    expect(head).toContain('<link rel="preload" href="/b.js" as="script"/>');
+    expect(html).toContain('["/a.js","/b.js"]');
+    expect(html).toContain("requestAnimationFrame");
+    expect(html.indexOf('<div id="root">')).toBeLessThan(html.indexOf("<script>"));
+  });
+
+  it("leaves a page without deferred scripts as it is", () => {
+    const plain = "<html><head></head><body><p>no scripts</p></body></html>";
+    expect(paintingFirst(plain)).toBe(plain);
+  });
+});

@@ -1,0 +1,38 @@
+// The static pages paint before the app's scripts run: each page fetches its scripts at once
+// but runs them only after its first frame, so that the first look of the start screen is on
+// the screen while the app loads, rather than waiting behind a script already downloaded.
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+const DEFERRED = /<script src="([^"]+)" defer><\/script>/g;
+
+/** A page whose deferred scripts are preloaded and run, in order, after its first frame. */
+export function paintingFirst(html: string): string {
+  const sources = [...html.matchAll(DEFERRED)].map((found) => found[1]);
+  if (sources.length === 0) return html;
+  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script"/>`);
+  // After the first frame, then the scripts in order; a hidden tab draws no frames, and runs
+  // them as soon as it is hidden.
+  const loader =
+    `<script>(function(){var started=false;function run(){if(started)return;started=true;` +
+    `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement("script");` +
+    `s.src=src;s.async=false;document.body.appendChild(s)})}` +
+    `function hidden(){if(document.visibilityState==="hidden")run()}` +
+    `document.addEventListener("visibilitychange",hidden);hidden();` +
+    `requestAnimationFrame(function(){setTimeout(run,0)})})()</script>`;
+  const body = html.replace(DEFERRED, "");
+  return body
+    .replace("</head>", `${preloads.join("")}</head>`)
+    .replace("</body>", `${loader}</body>`);
+}
+
+/** Rewrites every page of an export so. */
+export function paintFirst(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !entry.name.endsWith(".html")) continue;
+    const path = join(entry.parentPath, entry.name);
+    const html = readFileSync(path, "utf8");
+    const next = paintingFirst(html);
+    if (next !== html) writeFileSync(path, next);
+  }
+}
