@@ -21,26 +21,12 @@ export const PHONE = { width: 390, height: 844 } as const;
 export const STORE_KEY = "kwirlo:v1";
 
 /**
- * The stored record of a match of two ("Ada", female, and "Bo") in the middle of its first turn:
- * the first card on show, the coach marks done, 90 s on the turn clock and 10 s to answer. The
- * app brings it back paused, on the Game screen.
+ * A stored record of the app: `fields` over a match at rest on the first card of the bank,
+ * with the coach marks done, 90 s on the turn clock and play paused.
  */
-export function storedTurn(): string {
+export function storedRecord(fields: Partial<AppData> & Pick<AppData, "setup" | "match">): string {
   const card = BUNDLED_DECK.cards[0];
-  const setup: Setup = {
-    players: ["Ada", "Bo"].map((name, i) => ({
-      id: `e2e${i}`,
-      name,
-      female: i === 0,
-      color: PLAYER_COLORS[i],
-    })),
-    rounds: 3,
-    turnSec: 90,
-    answerSec: 10,
-  };
   const state: AppData = {
-    setup,
-    match: { ...startMatch(setup), phase: "play" },
     draw: { ...EMPTY_DRAW, used: [card.id], inTurn: 1, lastCat: card.cat },
     card: card.id,
     turnLeft: 90,
@@ -52,8 +38,29 @@ export function storedTurn(): string {
     coach: false,
     deckVersion: BUNDLED_DECK.version,
     seed: 1,
+    ...fields,
   };
   return JSON.stringify({ state, version: 1 });
+}
+
+/**
+ * The stored record of a match of two ("Ada", female, and "Bo") in the middle of its first turn:
+ * the first card on show, the coach marks done, 90 s on the turn clock and 10 s to answer. The
+ * app brings it back paused, on the Game screen.
+ */
+export function storedTurn(): string {
+  const setup: Setup = {
+    players: ["Ada", "Bo"].map((name, i) => ({
+      id: `e2e${i}`,
+      name,
+      female: i === 0,
+      color: PLAYER_COLORS[i],
+    })),
+    rounds: 3,
+    turnSec: 90,
+    answerSec: 10,
+  };
+  return storedRecord({ setup, match: { ...startMatch(setup), phase: "play" } });
 }
 
 // Functions handed to the page (`evaluate`, `addInitScript`, `waitForFunction`) must not
@@ -116,8 +123,14 @@ export interface OpenOptions {
   readonly locale?: string;
   /** The raw text under "kwirlo:v1" before the app's first load (not again on a reload). */
   readonly stored?: string;
-  /** Playwright's clock in place of the page's own, so that turns can be run fast. */
+  /**
+   * Playwright's clock in place of the page's own, so that turns can be run fast. The page
+   * then asks for reduced motion: a screen change does not wait for a transition whose time
+   * stands still.
+   */
   readonly clock?: boolean;
+  /** Whether the page asks for reduced motion; as `clock` unless given. */
+  readonly reducedMotion?: boolean;
   /** The path opened first, "/" unless given. */
   readonly path?: string;
 }
@@ -132,6 +145,7 @@ export async function openApp(
     viewport: PHONE,
     locale: options.locale ?? "en-US",
     deviceScaleFactor: 1,
+    reducedMotion: (options.reducedMotion ?? options.clock) ? "reduce" : "no-preference",
   });
   if (options.stored !== undefined) {
     await context.addInitScript(

@@ -20,7 +20,7 @@ import { IconButton } from "../ui/IconButton";
 import { Screen } from "../ui/Screen";
 import { ScrollArea } from "../ui/ScrollArea";
 import { T } from "../ui/T";
-import { colors, fonts } from "../ui/theme";
+import { colors, fonts, radius, space, textSize } from "../ui/theme";
 import { TopBar } from "../ui/TopBar";
 
 export default function Cards() {
@@ -192,13 +192,13 @@ export default function Cards() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.bg },
   scroll: { flex: 1 },
-  content: { gap: 12, paddingBottom: 8 },
-  head: { gap: 2, marginTop: 4 },
-  section: { fontFamily: fonts.bodyBold, fontSize: 15 },
-  note: { fontSize: 13, color: colors.inkSoft },
-  panel: { backgroundColor: colors.surface, borderRadius: 18, overflow: "hidden" },
+  content: { gap: space.md, paddingBottom: space.sm },
+  head: { gap: space.xxs, marginTop: space.xs },
+  section: { fontFamily: fonts.bodyBold, fontSize: textSize.m },
+  note: { fontSize: textSize.s, color: colors.inkSoft },
+  panel: { backgroundColor: colors.surface, borderRadius: radius.lg, overflow: "hidden" },
   divided: { borderTopWidth: 1, borderTopColor: colors.line },
-  empty: { padding: 16, fontSize: 14, lineHeight: 20, color: colors.inkSoft },
-  shareRow: { gap: 4 },
-  message: { fontSize: 14, color: colors.inkSoft, textAlign: "center" },
+  empty: { padding: space.l, fontSize: textSize.sm, lineHeight: 20, color: colors.inkSoft },
+  shareRow: { gap: space.xs },
+  message: { fontSize: textSize.sm, color: colors.inkSoft, textAlign: "center" },
 });

@@ -14,7 +14,7 @@ import { autoResume } from "../ui/start/autoResume";
 import { ClockSlot } from "../ui/start/ClockSlot";
 import { LogoLine } from "../ui/start/LogoLine";
 import { RulesSheet } from "../ui/start/RulesSheet";
-import { colors } from "../ui/theme";
+import { colors, space, textSize } from "../ui/theme";
 
 export default function Start() {
   const t = useT();
@@ -103,10 +103,10 @@ export default function Start() {
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingHorizontal: 24, gap: 20 },
+  frame: { paddingHorizontal: space.xxl, gap: space.xl },
   top: { height: 44, flexDirection: "row", justifyContent: "flex-end", alignItems: "center" },
-  middle: { flex: 1, justifyContent: "center", gap: 24 },
-  logo: { gap: 10 },
-  tagline: { fontSize: 17, lineHeight: 24, color: colors.inkSoft },
-  buttons: { gap: 8 },
+  middle: { flex: 1, justifyContent: "center", gap: space.xxl },
+  logo: { gap: space.m },
+  tagline: { fontSize: textSize.ml, lineHeight: 24, color: colors.inkSoft },
+  buttons: { gap: space.sm },
 });

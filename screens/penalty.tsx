@@ -16,7 +16,7 @@ import { Screen } from "../ui/Screen";
 import { ScrollArea } from "../ui/ScrollArea";
 import { T } from "../ui/T";
 import { TopBar } from "../ui/TopBar";
-import { colors, fonts } from "../ui/theme";
+import { colors, fonts, space, textSize } from "../ui/theme";
 
 // The screen that carries on a match found in another phase.
 const HAND_OVER: Readonly<Record<Exclude<Phase, "penalty">, Href>> = {
@@ -106,9 +106,9 @@ export default function Penalty() {
 const styles = StyleSheet.create({
   middle: { flex: 1 },
   middleContent: { flexGrow: 1, alignItems: "center", justifyContent: "center", gap: 22 },
-  slow: { fontFamily: fonts.display, fontSize: 20, textAlign: "center" },
-  gets: { fontFamily: fonts.bodyBold, fontSize: 20, textAlign: "center" },
-  footer: { gap: 8 },
-  row: { flexDirection: "row", gap: 8 },
+  slow: { fontFamily: fonts.display, fontSize: textSize.lg, textAlign: "center" },
+  gets: { fontFamily: fonts.bodyBold, fontSize: textSize.lg, textAlign: "center" },
+  footer: { gap: space.sm },
+  row: { flexDirection: "row", gap: space.sm },
   half: { flex: 1 },
 });

@@ -21,7 +21,7 @@ import { AppReady } from "../ui/root/AppReady";
 import { Screen } from "../ui/Screen";
 import { ScrollArea } from "../ui/ScrollArea";
 import { T } from "../ui/T";
-import { colors, fonts } from "../ui/theme";
+import { colors, fonts, radius, space, textSize } from "../ui/theme";
 import { TopBar } from "../ui/TopBar";
 
 export default function Players() {
@@ -125,16 +125,16 @@ const styles = StyleSheet.create({
   count: {
     height: 32,
     minWidth: 44,
-    borderRadius: 16,
-    paddingHorizontal: 12,
+    borderRadius: radius.l,
+    paddingHorizontal: space.md,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: colors.surface,
   },
-  countText: { fontFamily: fonts.display, fontSize: 13, color: colors.accent },
+  countText: { fontFamily: fonts.display, fontSize: textSize.s, color: colors.accent },
   scroll: { flex: 1 },
-  cards: { gap: 14 },
-  card: { backgroundColor: colors.surface, borderRadius: 20, overflow: "hidden" },
-  options: { padding: 16, gap: 16 },
-  hint: { fontSize: 14, color: colors.inkSoft, textAlign: "center" },
+  cards: { gap: space.ml },
+  card: { backgroundColor: colors.surface, borderRadius: radius.xl, overflow: "hidden" },
+  options: { padding: space.l, gap: space.l },
+  hint: { fontSize: textSize.sm, color: colors.inkSoft, textAlign: "center" },
 });

@@ -16,7 +16,7 @@ import { useBackToPlay } from "../ui/scores/useBackToPlay";
 import { Screen } from "../ui/Screen";
 import { ScrollArea } from "../ui/ScrollArea";
 import { T } from "../ui/T";
-import { colors, fonts } from "../ui/theme";
+import { colors, fonts, radius, space, textSize } from "../ui/theme";
 import { TopBar } from "../ui/TopBar";
 
 export default function Scores() {
@@ -146,24 +146,29 @@ export default function Scores() {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   // A little room at the top for the crown's sway, which rises above the hero's own box.
-  column: { gap: 16, paddingTop: 4 },
-  note: { fontSize: 14, lineHeight: 20, color: colors.inkSoft },
-  hint: { backgroundColor: colors.surfaceHi, borderRadius: 16, padding: 14 },
-  hintText: { fontSize: 14, lineHeight: 20, color: colors.inkLight },
-  list: { backgroundColor: colors.surface, borderRadius: 20, overflow: "hidden" },
-  footer: { gap: 8 },
-  pair: { flexDirection: "row", gap: 8 },
+  column: { gap: space.l, paddingTop: space.xs },
+  note: { fontSize: textSize.sm, lineHeight: 20, color: colors.inkSoft },
+  hint: { backgroundColor: colors.surfaceHi, borderRadius: radius.l, padding: space.ml },
+  hintText: { fontSize: textSize.sm, lineHeight: 20, color: colors.inkLight },
+  list: { backgroundColor: colors.surface, borderRadius: radius.xl, overflow: "hidden" },
+  footer: { gap: space.sm },
+  pair: { flexDirection: "row", gap: space.sm },
   half: { flex: 1 },
   toggle: {
     flex: 1,
     height: 48,
-    borderRadius: 16,
-    paddingHorizontal: 12,
+    borderRadius: radius.l,
+    paddingHorizontal: space.md,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: colors.surface,
   },
   toggleOn: { backgroundColor: colors.accent },
-  toggleText: { textAlign: "center", fontFamily: fonts.bodySemi, fontSize: 15, color: colors.ink },
+  toggleText: {
+    textAlign: "center",
+    fontFamily: fonts.bodySemi,
+    fontSize: textSize.m,
+    color: colors.ink,
+  },
   toggleTextOn: { color: colors.paperInk },
 });

@@ -18,7 +18,7 @@ import { Screen } from "../ui/Screen";
 import { ScrollArea } from "../ui/ScrollArea";
 import { Tile } from "../ui/settings/Tile";
 import { T } from "../ui/T";
-import { colors, fonts } from "../ui/theme";
+import { colors, fonts, radius, space, textSize } from "../ui/theme";
 
 /** What the update link says after the last check, whoever started it. */
 function linkText(t: Strings, status: UpdateStatus): string {
@@ -108,28 +108,28 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    gap: 8,
+    gap: space.sm,
   },
-  title: { flexShrink: 1, fontFamily: fonts.display, fontSize: 17, textAlign: "center" },
+  title: { flexShrink: 1, fontFamily: fonts.display, fontSize: textSize.ml, textAlign: "center" },
   spacer: { width: 44, height: 44 },
   scroll: { flex: 1 },
-  scrollContent: { paddingBottom: 8 },
-  panel: { backgroundColor: colors.surface, borderRadius: 18, overflow: "hidden" },
+  scrollContent: { paddingBottom: space.sm },
+  panel: { backgroundColor: colors.surface, borderRadius: radius.lg, overflow: "hidden" },
   row: {
     minHeight: 56,
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
+    gap: space.md,
+    paddingVertical: space.m,
+    paddingHorizontal: space.ml,
   },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  texts: { flex: 1, gap: 2 },
-  label: { fontFamily: fonts.bodySemi, fontSize: 16 },
-  small: { color: colors.inkSoft, fontSize: 13, lineHeight: 18 },
-  id: { fontFamily: fonts.bodyBold, fontSize: 13, lineHeight: 18 },
-  link: { paddingVertical: 4 },
-  linkText: { fontFamily: fonts.bodyBold, fontSize: 14, color: colors.accent },
+  texts: { flex: 1, gap: space.xxs },
+  label: { fontFamily: fonts.bodySemi, fontSize: textSize.md },
+  small: { color: colors.inkSoft, fontSize: textSize.s, lineHeight: 18 },
+  id: { fontFamily: fonts.bodyBold, fontSize: textSize.s, lineHeight: 18 },
+  link: { paddingVertical: space.xs },
+  linkText: { fontFamily: fonts.bodyBold, fontSize: textSize.sm, color: colors.accent },
   slop: { position: "absolute", top: -8, right: -8, bottom: -8, left: -8 },
   pressed: { opacity: 0.8 },
 });

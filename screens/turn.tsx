@@ -16,7 +16,7 @@ import { HotSeatRing } from "../ui/turn/HotSeatRing";
 import { RuleSentence } from "../ui/turn/RuleSentence";
 import { Tip } from "../ui/turn/Tip";
 import { UpNext } from "../ui/turn/UpNext";
-import { colors, fonts } from "../ui/theme";
+import { colors, fonts, radius, space, textSize } from "../ui/theme";
 
 export default function Turn() {
   const t = useT();
@@ -46,7 +46,8 @@ export default function Turn() {
         <HotSeatRing name={player.name} color={player.color} />
         <View style={styles.who}>
           <T style={styles.hotSeat}>{t.hotSeat}</T>
-          <FitText accessibilityRole="header" style={styles.name}>
+          {/* Small enough for the longest name on the narrowest phone. */}
+          <FitText accessibilityRole="header" minScale={0.35} style={styles.name}>
             {player.name}
           </FitText>
         </View>
@@ -67,24 +68,24 @@ export default function Turn() {
 
 const styles = StyleSheet.create({
   middle: { flex: 1 },
-  middleContent: { flexGrow: 1, alignItems: "center", justifyContent: "center", gap: 20 },
-  who: { alignSelf: "stretch", alignItems: "stretch", gap: 4 },
+  middleContent: { flexGrow: 1, alignItems: "center", justifyContent: "center", gap: space.xl },
+  who: { alignSelf: "stretch", alignItems: "stretch", gap: space.xs },
   hotSeat: {
     fontFamily: fonts.bodyBold,
-    fontSize: 12,
+    fontSize: textSize.xs,
     letterSpacing: 1.6,
     textTransform: "uppercase",
     textAlign: "center",
     color: colors.accent,
   },
-  name: { fontFamily: fonts.displayBlack, fontSize: 40, textAlign: "center" },
+  name: { fontFamily: fonts.displayBlack, fontSize: textSize.name, textAlign: "center" },
   panel: {
     alignSelf: "stretch",
     backgroundColor: colors.surface,
-    borderRadius: 20,
-    padding: 18,
-    gap: 14,
+    borderRadius: radius.xl,
+    padding: space.lg,
+    gap: space.ml,
   },
-  footer: { gap: 10 },
-  hold: { fontSize: 13, lineHeight: 18, textAlign: "center", color: colors.inkSoft },
+  footer: { gap: space.m },
+  hold: { fontSize: textSize.s, lineHeight: 18, textAlign: "center", color: colors.inkSoft },
 });

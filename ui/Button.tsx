@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-nat
 
 import { Icon, type IconName } from "./icons";
 import { T } from "./T";
-import { colors, fonts } from "./theme";
+import { colors, space, textStyles } from "./theme";
 
 // "ghost" stands for every variant other than "primary" and "dark".
 export type ButtonVariant = "primary" | "dark" | "ghost";
@@ -69,8 +69,8 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 10,
-    paddingHorizontal: 18,
+    gap: space.m,
+    paddingHorizontal: space.lg,
   },
   title: { flexShrink: 1, textAlign: "center" },
   disabled: { opacity: 0.4 },
@@ -80,15 +80,15 @@ const styles = StyleSheet.create({
 const primary = {
   box: { backgroundColor: colors.accent },
   color: colors.paperInk,
-  title: { fontFamily: fonts.display, fontSize: 16, letterSpacing: 0.2, color: colors.paperInk },
+  title: { ...textStyles.primaryButton, color: colors.paperInk },
 };
 const dark = {
   box: { backgroundColor: colors.surface },
   color: colors.ink,
-  title: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.ink },
+  title: { ...textStyles.button, color: colors.ink },
 };
 const ghost = {
   box: null,
   color: colors.inkSoft,
-  title: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.inkSoft },
+  title: { ...textStyles.button, color: colors.inkSoft },
 };

@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from "react-native";
 
+import { Ruler } from "./Ruler";
 import { T } from "./T";
 
 type FitTextProps = Omit<TextProps, "style" | "numberOfLines" | "children"> & {
@@ -45,11 +46,9 @@ function WebFitText({ minScale = 0.4, style, children, ...rest }: FitTextProps) 
   const width = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
   return (
     <View style={styles.box} onLayout={(event) => setRoom(width(event))}>
-      <View style={styles.ruler} aria-hidden pointerEvents="none">
-        <T style={[flat, styles.measure]} numberOfLines={1} onLayout={(e) => setNatural(width(e))}>
-          {children}
-        </T>
-      </View>
+      <Ruler style={flat} onWidth={setNatural}>
+        {children}
+      </Ruler>
       <T
         {...rest}
         numberOfLines={1}
@@ -67,13 +66,4 @@ function WebFitText({ minScale = 0.4, style, children, ...rest }: FitTextProps) 
 
 const styles = StyleSheet.create({
   box: { flexShrink: 1, flexGrow: 1, minWidth: 0, alignSelf: "stretch" },
-  ruler: {
-    position: "absolute",
-    left: 0,
-    top: 0,
-    width: 100000,
-    opacity: 0,
-    alignItems: "flex-start",
-  },
-  measure: { flexShrink: 0 },
 });

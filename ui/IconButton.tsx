@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { Icon, type IconName } from "./icons";
-import { colors } from "./theme";
+import { colors, radius } from "./theme";
 
 type IconButtonProps = {
   icon: IconName;
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   button: {
     width: 44,
     height: 44,
-    borderRadius: 14,
+    borderRadius: radius.ml,
     backgroundColor: colors.surface,
     alignItems: "center",
     justifyContent: "center",

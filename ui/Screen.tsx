@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { colors } from "./theme";
+import { colors, space } from "./theme";
 
 type ScreenProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 
@@ -24,5 +24,5 @@ export function Screen({ children, style }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: 20, gap: 16 },
+  frame: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: space.xl, gap: space.l },
 });

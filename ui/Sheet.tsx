@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useScreensCovered } from "./cover";
 import { ScrollArea } from "./ScrollArea";
 import { T } from "./T";
-import { colors, fonts } from "./theme";
+import { colors, radius, space, textStyles } from "./theme";
 
 type SheetProps = {
   visible: boolean;
@@ -72,20 +72,20 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
   },
   handle: {
     alignSelf: "center",
     width: 40,
     height: 4,
-    borderRadius: 2,
+    borderRadius: radius.xxs,
     backgroundColor: colors.surfaceHi,
-    marginTop: 10,
-    marginBottom: 18,
+    marginTop: space.m,
+    marginBottom: space.lg,
   },
-  title: { fontFamily: fonts.display, fontSize: 22, lineHeight: 28 },
-  subtitle: { color: colors.inkSoft, fontSize: 15, lineHeight: 21, marginTop: 4 },
-  body: { flexGrow: 0, flexShrink: 1, marginTop: 16 },
-  bodyContent: { gap: 10 },
-  footer: { marginTop: 18, gap: 8 },
+  title: textStyles.sheetTitle,
+  subtitle: { ...textStyles.sheetSubtitle, marginTop: space.xs },
+  body: { flexGrow: 0, flexShrink: 1, marginTop: space.l },
+  bodyContent: { gap: space.m },
+  footer: { marginTop: space.lg, gap: space.sm },
 });

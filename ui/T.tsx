@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from "react-native";
 
-import { colors, fonts } from "./theme";
+import { textStyles } from "./theme";
 
 // The app's text: body face at 15 in ink, with the caller's style laid over it.
 export function T({ style, ...rest }: TextProps) {
@@ -8,5 +8,5 @@ export function T({ style, ...rest }: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: fonts.body, fontSize: 15, color: colors.ink },
+  text: textStyles.body,
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import { MAX_SCORE } from "../game/rules";
 import { shownCount } from "./shownCount";
-import { colors } from "./theme";
+import { colors, radius, space } from "./theme";
 
 type TallyProps = { n: number; height?: number; color?: string };
 
@@ -48,15 +48,15 @@ export function Tally({ n, height = 18, color = colors.accent }: TallyProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", flexWrap: "wrap", columnGap: 10, rowGap: 0 },
-  group: { flexDirection: "row", alignItems: "center", gap: 4, paddingHorizontal: 1 },
-  stroke: { width: 3, borderRadius: 2 },
+  row: { flexDirection: "row", flexWrap: "wrap", columnGap: space.m, rowGap: 0 },
+  group: { flexDirection: "row", alignItems: "center", gap: space.xs, paddingHorizontal: 1 },
+  stroke: { width: 3, borderRadius: radius.xxs },
   bar: {
     position: "absolute",
     left: -4,
     right: -4,
     height: 3,
-    borderRadius: 2,
+    borderRadius: radius.xxs,
     transform: [{ rotate: "-28deg" }],
   },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { T } from "./T";
-import { fonts } from "./theme";
+import { space, textStyles } from "./theme";
 
 type TopBarProps = { left?: ReactNode; title?: ReactNode; right?: ReactNode };
 
@@ -30,8 +30,8 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    gap: 8,
+    gap: space.sm,
   },
   slot: { width: 44, height: 44 },
-  title: { fontFamily: fonts.display, fontSize: 16, flexShrink: 1, textAlign: "center" },
+  title: { ...textStyles.barTitle, flexShrink: 1, textAlign: "center" },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { T } from "./T";
-import { colors, fonts } from "./theme";
+import { colors, fonts, radius } from "./theme";
 
 type WordProps = {
   word: string;
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   },
   strike: {
     position: "absolute",
-    borderRadius: 2,
+    borderRadius: radius.xxs,
     backgroundColor: colors.paperInk,
     transform: [{ rotate: "-13deg" }],
     pointerEvents: "none",

@@ -13,7 +13,7 @@ import {
 import { fill, useT } from "../../i18n";
 import { Chips } from "../players/Chips";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, space, textSize } from "../theme";
 import { FormButtons, formField } from "./FormButtons";
 import { trapName } from "./trapName";
 
@@ -97,8 +97,8 @@ export function CardEditor({ initial, title, onSave, onCancel }: CardEditorProps
 }
 
 const styles = StyleSheet.create({
-  editor: { padding: 14, gap: 12 },
-  title: { fontFamily: fonts.bodyBold, fontSize: 15 },
+  editor: { padding: space.ml, gap: space.md },
+  title: { fontFamily: fonts.bodyBold, fontSize: textSize.m },
   field: { minHeight: 72 },
-  count: { marginTop: -6, fontSize: 12, color: colors.inkMuted, textAlign: "right" },
+  count: { marginTop: -6, fontSize: textSize.xs, color: colors.inkMuted, textAlign: "right" },
 });

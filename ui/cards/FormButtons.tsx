@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import { useT } from "../../i18n";
 import { Button } from "../Button";
-import { colors, fonts } from "../theme";
+import { colors, fonts, radius, space, textSize } from "../theme";
 
 type FormButtonsProps = {
   /** The title of the button that takes the form's content. */
@@ -30,17 +30,17 @@ export function FormButtons({ title, ready, onDone, onCancel }: FormButtonsProps
 /** The look of a text field of the cards screen's forms. */
 export const formField = StyleSheet.create({
   field: {
-    borderRadius: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    borderRadius: radius.md,
+    paddingVertical: space.m,
+    paddingHorizontal: space.md,
     backgroundColor: colors.surfaceHi,
     color: colors.ink,
     fontFamily: fonts.bodySemi,
-    fontSize: 17,
+    fontSize: textSize.ml,
     textAlignVertical: "top",
   },
 }).field;
 
 const styles = StyleSheet.create({
-  buttons: { gap: 4 },
+  buttons: { gap: space.xs },
 });

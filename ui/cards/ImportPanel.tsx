@@ -2,7 +2,7 @@ import { useState } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
 
 import { useT } from "../../i18n";
-import { colors, fonts } from "../theme";
+import { colors, fonts, space, textSize } from "../theme";
 import { FormButtons, formField } from "./FormButtons";
 
 type ImportPanelProps = {
@@ -40,6 +40,6 @@ export function ImportPanel({ onRead, onCancel }: ImportPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { padding: 14, gap: 12 },
-  field: { minHeight: 96, maxHeight: 200, fontFamily: fonts.body, fontSize: 15 },
+  panel: { padding: space.ml, gap: space.md },
+  field: { minHeight: 96, maxHeight: 200, fontFamily: fonts.body, fontSize: textSize.m },
 });

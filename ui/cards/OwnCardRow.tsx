@@ -4,7 +4,7 @@ import type { OwnCard } from "../../game/ownCards";
 import { fill, useT } from "../../i18n";
 import { Icon } from "../icons";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, space, textSize } from "../theme";
 import { cardMeta } from "./trapName";
 
 type OwnCardRowProps = {
@@ -45,9 +45,15 @@ export function OwnCardRow({ card, divided, onEdit, onDelete }: OwnCardRowProps)
 const styles = StyleSheet.create({
   row: { minHeight: 58, flexDirection: "row", alignItems: "center", paddingRight: 7 },
   divided: { borderTopWidth: 1, borderTopColor: colors.line },
-  body: { flex: 1, gap: 2, paddingVertical: 10, paddingLeft: 14, paddingRight: 6 },
-  text: { fontFamily: fonts.bodySemi, fontSize: 16, lineHeight: 21 },
-  meta: { fontSize: 13, color: colors.inkSoft },
+  body: {
+    flex: 1,
+    gap: space.xxs,
+    paddingVertical: space.m,
+    paddingLeft: space.ml,
+    paddingRight: space.s,
+  },
+  text: { fontFamily: fonts.bodySemi, fontSize: textSize.md, lineHeight: 21 },
+  meta: { fontSize: textSize.s, color: colors.inkSoft },
   remove: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
   pressed: { opacity: 0.8 },
 });

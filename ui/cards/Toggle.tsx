@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, radius, space, textSize } from "../theme";
 
 type ToggleProps = {
   label: string;
@@ -48,15 +48,15 @@ const styles = StyleSheet.create({
     minHeight: 56,
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
+    gap: space.md,
+    paddingVertical: space.m,
+    paddingHorizontal: space.ml,
   },
   divided: { borderTopWidth: 1, borderTopColor: colors.line },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },
-  label: { flex: 1, fontFamily: fonts.bodySemi, fontSize: 16 },
-  track: { width: 46, height: 28, borderRadius: 14, padding: 3, justifyContent: "center" },
+  label: { flex: 1, fontFamily: fonts.bodySemi, fontSize: textSize.md },
+  track: { width: 46, height: 28, borderRadius: radius.ml, padding: 3, justifyContent: "center" },
   trackOn: { backgroundColor: colors.accent, alignItems: "flex-end" },
   trackOff: { backgroundColor: colors.barOff, alignItems: "flex-start" },
   knob: { width: 22, height: 22, borderRadius: 11 },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { useT } from "../../i18n";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, radius, space, textSize } from "../theme";
 
 /** The line that follows a deletion: what happened, and the button that takes it back. */
 export function UndoBar({ onUndo }: { onUndo: () => void }) {
@@ -26,14 +26,14 @@ const styles = StyleSheet.create({
     minHeight: 52,
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
-    paddingLeft: 16,
-    paddingRight: 6,
-    borderRadius: 16,
+    gap: space.md,
+    paddingLeft: space.l,
+    paddingRight: space.s,
+    borderRadius: radius.l,
     backgroundColor: colors.surfaceHi,
   },
-  text: { flex: 1, fontFamily: fonts.bodySemi, fontSize: 15 },
-  undo: { minHeight: 44, paddingHorizontal: 14, justifyContent: "center" },
-  undoText: { fontFamily: fonts.bodyBold, fontSize: 15, color: colors.accent },
+  text: { flex: 1, fontFamily: fonts.bodySemi, fontSize: textSize.m },
+  undo: { minHeight: 44, paddingHorizontal: space.ml, justifyContent: "center" },
+  undoText: { fontFamily: fonts.bodyBold, fontSize: textSize.m, color: colors.accent },
   pressed: { opacity: 0.8 },
 });

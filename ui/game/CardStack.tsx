@@ -8,7 +8,7 @@ import {
   type GestureResponderEvent,
 } from "react-native";
 
-import { colors, tint } from "../theme";
+import { colors, radius, tint } from "../theme";
 import { FrontCard } from "./FrontCard";
 import { fadeWhileHeld } from "./motion";
 
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   back: {
     ...StyleSheet.absoluteFill,
     bottom: 12,
-    borderRadius: 28,
+    borderRadius: radius.sheet,
     backgroundColor: colors.paper,
     overflow: "hidden",
     transformOrigin: "bottom",

@@ -13,7 +13,7 @@ import { useT } from "../../i18n";
 import { useScreensCovered } from "../cover";
 import { Icon } from "../icons";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, radius, space, textSize } from "../theme";
 import { growRect, keepInside, placeBubble, RING_RADIUS, veilPath } from "./coachPlacement";
 import { COACH_TARGETS, type Rect, type Targets } from "./targets";
 
@@ -149,32 +149,37 @@ const styles = StyleSheet.create({
     position: "absolute",
     left: 20,
     right: 20,
-    gap: 16,
-    padding: 18,
-    borderRadius: 22,
+    gap: space.l,
+    padding: space.lg,
+    borderRadius: radius.xxl,
     backgroundColor: colors.surface,
   },
-  text: { fontFamily: fonts.bodyMedium, fontSize: 16, lineHeight: 22 },
-  footer: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 12 },
-  dots: { flexDirection: "row", alignItems: "center", gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.inkMuted },
+  text: { fontFamily: fonts.bodyMedium, fontSize: textSize.md, lineHeight: 22 },
+  footer: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: space.md,
+  },
+  dots: { flexDirection: "row", alignItems: "center", gap: space.s },
+  dot: { width: 8, height: 8, borderRadius: radius.xs, backgroundColor: colors.inkMuted },
   dotOn: { width: 22, backgroundColor: colors.accent },
   next: {
     flexDirection: "row",
     alignItems: "center",
     flexShrink: 1,
-    gap: 8,
+    gap: space.sm,
     minHeight: 40,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    borderRadius: 14,
+    paddingHorizontal: space.l,
+    paddingVertical: space.s,
+    borderRadius: radius.ml,
     backgroundColor: colors.accent,
   },
   nextText: {
     flexShrink: 1,
     textAlign: "center",
     fontFamily: fonts.display,
-    fontSize: 14,
+    fontSize: textSize.sm,
     color: colors.paperInk,
   },
 });

@@ -5,8 +5,8 @@ import { useT } from "../../i18n";
 import { Band } from "../Band";
 import { Icon } from "../icons";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
-import { textSize } from "./cardText";
+import { colors, fonts, radius, space, textSize } from "../theme";
+import { textSize as questionSize } from "./cardText";
 import { PauseMarker, type PressPoint } from "./PauseMarker";
 import { Segments } from "./Segments";
 import type { TargetBinding } from "./useTargets";
@@ -71,7 +71,7 @@ export const FrontCard = memo(function FrontCard({
               <T style={styles.coverText}>{t.holdFirst}</T>
             </View>
           ) : (
-            <T style={[styles.question, textSize(text)]}>{text}</T>
+            <T style={[styles.question, questionSize(text)]}>{text}</T>
           )}
         </View>
         {text !== null && hint !== null ? (
@@ -91,10 +91,15 @@ export const FrontCard = memo(function FrontCard({
 
 const styles = StyleSheet.create({
   place: { ...StyleSheet.absoluteFill, bottom: 12 },
-  card: { flex: 1, borderRadius: 28, backgroundColor: colors.paper, overflow: "hidden" },
-  body: { flex: 1, justifyContent: "center", paddingHorizontal: 24, paddingVertical: 16 },
+  card: { flex: 1, borderRadius: radius.sheet, backgroundColor: colors.paper, overflow: "hidden" },
+  body: {
+    flex: 1,
+    justifyContent: "center",
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.l,
+  },
   question: { fontFamily: fonts.bodyBold, color: colors.paperInk, textAlign: "center" },
-  cover: { alignItems: "center", gap: 16 },
+  cover: { alignItems: "center", gap: space.l },
   coverChip: {
     width: 88,
     height: 88,
@@ -105,7 +110,7 @@ const styles = StyleSheet.create({
   },
   coverText: {
     fontFamily: fonts.bodySemi,
-    fontSize: 17,
+    fontSize: textSize.ml,
     lineHeight: 24,
     color: colors.paperSoft,
     textAlign: "center",
@@ -114,14 +119,19 @@ const styles = StyleSheet.create({
     alignSelf: "center",
     flexDirection: "row",
     alignItems: "center",
-    gap: 8,
-    marginHorizontal: 20,
-    marginBottom: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 999,
+    gap: space.sm,
+    marginHorizontal: space.xl,
+    marginBottom: space.md,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.sm,
+    borderRadius: radius.round,
     backgroundColor: colors.chip,
   },
-  hintText: { flexShrink: 1, fontFamily: fonts.bodySemi, fontSize: 13, color: colors.paperSoft },
-  foot: { paddingHorizontal: 20, paddingBottom: 20 },
+  hintText: {
+    flexShrink: 1,
+    fontFamily: fonts.bodySemi,
+    fontSize: textSize.s,
+    color: colors.paperSoft,
+  },
+  foot: { paddingHorizontal: space.xl, paddingBottom: space.xl },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { colors } from "../theme";
+import { colors, space } from "../theme";
 
 type OverlayProps = {
   /** What the layer is called for screen readers: its title. */
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.bg,
     justifyContent: "center",
-    paddingHorizontal: 28,
+    paddingHorizontal: space.xxxl,
   },
-  content: { alignItems: "center", gap: 14 },
+  content: { alignItems: "center", gap: space.ml },
 });

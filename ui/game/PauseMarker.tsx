@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from "react";
 import { Animated, Easing, StyleSheet, View } from "react-native";
 
-import { colors } from "../theme";
+import { colors, radius, space } from "../theme";
 import { NATIVE } from "./motion";
 
 /** Where on the card the finger rests, in the card's own coordinates. */
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 12,
+    gap: space.md,
   },
-  bar: { width: 12, height: 38, borderRadius: 4, backgroundColor: colors.paper },
+  bar: { width: 12, height: 38, borderRadius: radius.xs, backgroundColor: colors.paper },
 });

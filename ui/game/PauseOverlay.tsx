@@ -4,7 +4,7 @@ import { useT } from "../../i18n";
 import { Button } from "../Button";
 import { Icon } from "../icons";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, space, textSize } from "../theme";
 import { Overlay } from "./Overlay";
 
 type PauseOverlayProps = { onResume: () => void; onScores: () => void; onEnd: () => void };
@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  title: { fontFamily: fonts.display, fontSize: 28, textAlign: "center" },
-  buttons: { alignSelf: "stretch", gap: 8, marginTop: 12 },
+  title: { fontFamily: fonts.display, fontSize: textSize.xxxl, textAlign: "center" },
+  buttons: { alignSelf: "stretch", gap: space.sm, marginTop: space.md },
 });

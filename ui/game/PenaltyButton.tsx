@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from "react-native";
 import { useT } from "../../i18n";
 import { FitText } from "../FitText";
 import { Icon } from "../icons";
-import { colors, fonts } from "../theme";
+import { colors, fonts, radius, space, textSize } from "../theme";
 import { fadeWhileHeld } from "./motion";
 import type { TargetBinding } from "./useTargets";
 
@@ -65,9 +65,9 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 12,
-    paddingHorizontal: 20,
-    borderRadius: 20,
+    gap: space.md,
+    paddingHorizontal: space.xl,
+    borderRadius: radius.xl,
     backgroundColor: colors.red,
   },
   pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  title: { fontFamily: fonts.display, fontSize: 20, color: colors.paperInk },
+  title: { fontFamily: fonts.display, fontSize: textSize.lg, color: colors.paperInk },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { fill, useT } from "../../i18n";
 import { Avatar } from "../Avatar";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, radius, space, textSize } from "../theme";
 import type { TargetBinding } from "./useTargets";
 
 type PlayerPillProps = { name: string; color: string; score: number; target: TargetBinding };
@@ -31,13 +31,18 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexDirection: "row",
     alignItems: "center",
-    gap: 8,
+    gap: space.sm,
     height: 40,
-    paddingLeft: 6,
-    paddingRight: 14,
-    borderRadius: 20,
+    paddingLeft: space.s,
+    paddingRight: space.ml,
+    borderRadius: radius.xl,
     backgroundColor: colors.surface,
   },
-  name: { flexShrink: 1, fontFamily: fonts.bodyBold, fontSize: 15 },
-  points: { flexShrink: 0, fontFamily: fonts.bodyBold, fontSize: 14, color: colors.accent },
+  name: { flexShrink: 1, fontFamily: fonts.bodyBold, fontSize: textSize.m },
+  points: {
+    flexShrink: 0,
+    fontFamily: fonts.bodyBold,
+    fontSize: textSize.sm,
+    color: colors.accent,
+  },
 });

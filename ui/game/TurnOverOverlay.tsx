@@ -5,7 +5,7 @@ import { fill, g, useT } from "../../i18n";
 import { Button } from "../Button";
 import { Icon } from "../icons";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, radius, space, textSize } from "../theme";
 import { Overlay } from "./Overlay";
 
 type TurnOverOverlayProps = {
@@ -56,17 +56,27 @@ const styles = StyleSheet.create({
     right: -8,
     minWidth: 44,
     height: 32,
-    paddingHorizontal: 8,
-    borderRadius: 16,
+    paddingHorizontal: space.sm,
+    borderRadius: radius.l,
     borderWidth: 3,
     borderColor: colors.bg,
     backgroundColor: colors.red,
     alignItems: "center",
     justifyContent: "center",
   },
-  badgeText: { fontFamily: fonts.displayBlack, fontSize: 14, color: colors.paperInk },
-  title: { fontFamily: fonts.display, fontSize: 28, textAlign: "center", marginTop: 6 },
-  text: { fontSize: 17, lineHeight: 24, color: colors.inkLight, textAlign: "center" },
-  point: { fontFamily: fonts.bodyBold, fontSize: 16, color: colors.accent, textAlign: "center" },
-  buttons: { alignSelf: "stretch", gap: 8, marginTop: 12 },
+  badgeText: { fontFamily: fonts.displayBlack, fontSize: textSize.sm, color: colors.paperInk },
+  title: {
+    fontFamily: fonts.display,
+    fontSize: textSize.xxxl,
+    textAlign: "center",
+    marginTop: space.s,
+  },
+  text: { fontSize: textSize.ml, lineHeight: 24, color: colors.inkLight, textAlign: "center" },
+  point: {
+    fontFamily: fonts.bodyBold,
+    fontSize: textSize.md,
+    color: colors.accent,
+    textAlign: "center",
+  },
+  buttons: { alignSelf: "stretch", gap: space.sm, marginTop: space.md },
 });

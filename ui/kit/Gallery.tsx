@@ -14,7 +14,7 @@ import { Screen } from "../Screen";
 import { Sheet } from "../Sheet";
 import { T } from "../T";
 import { Tally } from "../Tally";
-import { colors, fonts, type ColorName, type FontRole } from "../theme";
+import { colors, fonts, radius, space, textSize, type ColorName, type FontRole } from "../theme";
 import { TopBar } from "../TopBar";
 import { Word } from "../Word";
 
@@ -72,7 +72,7 @@ export function Gallery() {
 
         <Section title="Fonts">
           {(Object.keys(fonts) as FontRole[]).map((role) => (
-            <T key={role} style={{ fontFamily: fonts[role], fontSize: 18 }}>
+            <T key={role} style={{ fontFamily: fonts[role], fontSize: textSize.l }}>
               {role}: Zażółć gęślą jaźń 0123
             </T>
           ))}
@@ -227,28 +227,28 @@ export function Gallery() {
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: colors.bg },
   edgeToEdge: { paddingHorizontal: 0 },
-  bar: { paddingHorizontal: 20 },
-  scroll: { gap: 28, paddingBottom: 40, paddingHorizontal: 20 },
-  section: { gap: 12 },
-  sectionTitle: { fontFamily: fonts.display, fontSize: 18, color: colors.accent },
-  wrap: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
-  swatch: { width: 80, gap: 2 },
+  bar: { paddingHorizontal: space.xl },
+  scroll: { gap: space.xxxl, paddingBottom: 40, paddingHorizontal: space.xl },
+  section: { gap: space.md },
+  sectionTitle: { fontFamily: fonts.display, fontSize: textSize.l, color: colors.accent },
+  wrap: { flexDirection: "row", flexWrap: "wrap", gap: space.m },
+  swatch: { width: 80, gap: space.xxs },
   swatchColor: {
     height: 36,
-    borderRadius: 10,
+    borderRadius: radius.m,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.dash,
   },
-  note: { fontSize: 12, color: colors.inkLight },
-  faint: { fontSize: 11, color: colors.inkMuted },
-  framed: { backgroundColor: colors.surface, borderRadius: 14, padding: 4 },
-  row: { flexDirection: "row", alignItems: "center", gap: 10, flexWrap: "wrap" },
+  note: { fontSize: textSize.xs, color: colors.inkLight },
+  faint: { fontSize: textSize.xxs, color: colors.inkMuted },
+  framed: { backgroundColor: colors.surface, borderRadius: radius.ml, padding: space.xs },
+  row: { flexDirection: "row", alignItems: "center", gap: space.m, flexWrap: "wrap" },
   bottom: { alignItems: "flex-end" },
   half: { flex: 1 },
   overlap: { marginLeft: -16 },
-  lead: { fontSize: 17, lineHeight: 30, color: colors.inkLight },
-  iconCell: { width: 74, alignItems: "center", gap: 4, paddingVertical: 6 },
-  bandRow: { gap: 4 },
+  lead: { fontSize: textSize.ml, lineHeight: 30, color: colors.inkLight },
+  iconCell: { width: 74, alignItems: "center", gap: space.xs, paddingVertical: space.s },
+  bandRow: { gap: space.xs },
   bleed: { marginHorizontal: -20 },
   tallyLabel: { width: 28, color: colors.inkSoft },
 });

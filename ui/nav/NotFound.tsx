@@ -5,7 +5,7 @@ import { useT } from "../../i18n";
 import { Button } from "../Button";
 import { Screen } from "../Screen";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, space, textSize } from "../theme";
 
 /** A page for an address that is not part of the game, with the way back to the start. */
 export function NotFound() {
@@ -25,7 +25,7 @@ export function NotFound() {
 }
 
 const styles = StyleSheet.create({
-  middle: { flex: 1, justifyContent: "center", gap: 12 },
-  title: { fontFamily: fonts.display, fontSize: 26, lineHeight: 32, textAlign: "center" },
-  text: { fontSize: 17, lineHeight: 24, color: colors.inkSoft, textAlign: "center" },
+  middle: { flex: 1, justifyContent: "center", gap: space.md },
+  title: { fontFamily: fonts.display, fontSize: textSize.xxl, lineHeight: 32, textAlign: "center" },
+  text: { fontSize: textSize.ml, lineHeight: 24, color: colors.inkSoft, textAlign: "center" },
 });

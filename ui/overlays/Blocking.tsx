@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { Button } from "../Button";
 import { useCoverScreens } from "../cover";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, space, textSize } from "../theme";
 
 type BlockingProps = {
   /** The safe-area insets at the top and the bottom of the window. */
@@ -23,7 +23,10 @@ export function Blocking({ top, bottom, title, text, button }: BlockingProps) {
   useCoverScreens();
 
   return (
-    <View style={[styles.layer, { paddingTop: top + 48, paddingBottom: bottom + 24 }]}>
+    <View
+      testID="blocking-layer"
+      style={[styles.layer, { paddingTop: top + 48, paddingBottom: bottom + 24 }]}
+    >
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
@@ -45,11 +48,11 @@ const styles = StyleSheet.create({
     zIndex: 101,
     elevation: 101,
     backgroundColor: colors.bg,
-    paddingHorizontal: 24,
-    gap: 16,
+    paddingHorizontal: space.xxl,
+    gap: space.l,
   },
   body: { flex: 1 },
-  bodyContent: { gap: 12 },
-  title: { fontFamily: fonts.display, fontSize: 26, lineHeight: 32 },
-  text: { color: colors.inkSoft, fontSize: 16, lineHeight: 23 },
+  bodyContent: { gap: space.md },
+  title: { fontFamily: fonts.display, fontSize: textSize.xxl, lineHeight: 32 },
+  text: { color: colors.inkSoft, fontSize: textSize.md, lineHeight: 23 },
 });

@@ -7,7 +7,7 @@ import { Button } from "../Button";
 import { Sheet } from "../Sheet";
 import { T } from "../T";
 import { useOnForeground } from "../useOnForeground";
-import { colors } from "../theme";
+import { colors, textSize } from "../theme";
 import { Blocking } from "./Blocking";
 import {
   feedText,
@@ -188,5 +188,5 @@ export function NoticeHost() {
 }
 
 const styles = StyleSheet.create({
-  body: { color: colors.inkSoft, fontSize: 16, lineHeight: 23 },
+  body: { color: colors.inkSoft, fontSize: textSize.md, lineHeight: 23 },
 });

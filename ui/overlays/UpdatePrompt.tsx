@@ -7,7 +7,7 @@ import { useCoverScreens } from "../cover";
 import { useOnForeground } from "../useOnForeground";
 import { Sheet } from "../Sheet";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, radius, space, textSize } from "../theme";
 import {
   isForced,
   openInBrowser,
@@ -149,23 +149,23 @@ const styles = StyleSheet.create({
     zIndex: 100,
     elevation: 100,
     backgroundColor: colors.bg,
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
   },
   scroll: { flex: 1 },
-  content: { gap: 12 },
-  heading: { fontFamily: fonts.display, fontSize: 26, lineHeight: 32 },
-  text: { color: colors.inkSoft, fontSize: 16, lineHeight: 23 },
+  content: { gap: space.md },
+  heading: { fontFamily: fonts.display, fontSize: textSize.xxl, lineHeight: 32 },
+  text: { color: colors.inkSoft, fontSize: textSize.md, lineHeight: 23 },
   notes: { lineHeight: 21 },
-  note: { color: colors.inkSoft, fontSize: 14, lineHeight: 20 },
-  forcedFooter: { marginTop: 16 },
-  footer: { gap: 8 },
+  note: { color: colors.inkSoft, fontSize: textSize.sm, lineHeight: 20 },
+  forcedFooter: { marginTop: space.l },
+  footer: { gap: space.sm },
   track: {
     height: 8,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     overflow: "hidden",
     backgroundColor: colors.surfaceHi,
   },
-  bar: { height: 8, borderRadius: 4, backgroundColor: colors.accent },
-  failed: { color: ERROR_COLOR, fontSize: 14, lineHeight: 20 },
+  bar: { height: 8, borderRadius: radius.xs, backgroundColor: colors.accent },
+  failed: { color: ERROR_COLOR, fontSize: textSize.sm, lineHeight: 20 },
   link: { fontFamily: fonts.bodyBold, textDecorationLine: "underline" },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { Animated, Easing, Platform, StyleSheet } from "react-native";
 
 import { FitText } from "../FitText";
-import { colors, fonts } from "../theme";
+import { colors, fonts, space, textSize } from "../theme";
 
 // Degrees of each step of the shake, 70 ms apart.
 const SHAKE = [-4, 4, -3, 2, 0];
@@ -42,8 +42,10 @@ const styles = StyleSheet.create({
   box: { alignSelf: "stretch" },
   title: {
     fontFamily: fonts.displayBlack,
-    fontSize: 54,
+    fontSize: textSize.shout,
     lineHeight: 60,
+    // Room for accents above capitals, which the one-line box would clip.
+    paddingVertical: space.xs,
     letterSpacing: -1,
     color: colors.red,
     textAlign: "center",

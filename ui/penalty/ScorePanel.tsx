@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { fill, useT } from "../../i18n";
 import { T } from "../T";
 import { Tally } from "../Tally";
-import { colors, fonts } from "../theme";
+import { colors, fonts, radius, space, textSize } from "../theme";
 
 type ScorePanelProps = { name: string; score: number };
 
@@ -30,16 +30,16 @@ const styles = StyleSheet.create({
     alignSelf: "stretch",
     flexDirection: "row",
     alignItems: "center",
-    gap: 16,
+    gap: space.l,
     backgroundColor: colors.surface,
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 16,
+    borderRadius: radius.xl,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.l,
   },
-  left: { flex: 1, gap: 8 },
+  left: { flex: 1, gap: space.sm },
   label: {
     fontFamily: fonts.bodyBold,
-    fontSize: 12,
+    fontSize: textSize.xs,
     letterSpacing: 1.2,
     textTransform: "uppercase",
     color: colors.inkSoft,
@@ -48,10 +48,10 @@ const styles = StyleSheet.create({
   right: { flexShrink: 0, alignItems: "flex-end" },
   number: {
     fontFamily: fonts.displayBlack,
-    fontSize: 44,
+    fontSize: textSize.number,
     lineHeight: 50,
     color: colors.accent,
     textAlign: "right",
   },
-  word: { fontSize: 13, color: colors.inkSoft, textAlign: "right" },
+  word: { fontSize: textSize.s, color: colors.inkSoft, textAlign: "right" },
 });

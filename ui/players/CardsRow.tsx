@@ -8,7 +8,7 @@ import { useApp } from "../../game/state";
 import { fill, useT, type Strings } from "../../i18n";
 import { Icon } from "../icons";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, space, textSize } from "../theme";
 
 /** The choice in one line: "All categories" or "4 of 9", then "· 12 of yours" when mixed in. */
 export function choiceSummary(t: Strings, count: ReturnType<typeof countChoice>): string {
@@ -42,15 +42,15 @@ export function CardsRow() {
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 44, flexDirection: "row", alignItems: "center", gap: 12 },
-  title: { fontFamily: fonts.bodyBold, fontSize: 15, flexShrink: 0 },
+  row: { minHeight: 44, flexDirection: "row", alignItems: "center", gap: space.md },
+  title: { fontFamily: fonts.bodyBold, fontSize: textSize.m, flexShrink: 0 },
   right: {
     flex: 1,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "flex-end",
-    gap: 6,
+    gap: space.s,
   },
-  summary: { flexShrink: 1, fontSize: 13, color: colors.inkSoft, textAlign: "right" },
+  summary: { flexShrink: 1, fontSize: textSize.s, color: colors.inkSoft, textAlign: "right" },
   pressed: { opacity: 0.8 },
 });

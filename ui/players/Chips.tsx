@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { FitText } from "../FitText";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, radius, space, textSize } from "../theme";
 
 /** One choice of a `Chips` row: the value it stands for and the text on its chip. */
 export type ChipOption<V> = { readonly value: V; readonly label: string };
@@ -30,9 +29,7 @@ export function Chips<V extends string | number>({
     <View style={styles.column}>
       <View style={styles.head}>
         <T style={styles.title}>{title}</T>
-        <T numberOfLines={2} ellipsizeMode="tail" style={styles.note}>
-          {note}
-        </T>
+        <T style={styles.note}>{note}</T>
       </View>
       <View style={styles.row}>
         {options.map((option) => {
@@ -49,12 +46,10 @@ export function Chips<V extends string | number>({
               onPress={() => onPick(option.value)}
               style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
             >
-              {/* FitText fills its parent; a box one line high keeps the label in the middle. */}
-              <View style={styles.labelBox}>
-                <FitText minScale={0.7} style={[styles.label, selected && styles.labelOn]}>
-                  {option.label}
-                </FitText>
-              </View>
+              {/* A label too long for one line takes a second one. */}
+              <T numberOfLines={2} style={[styles.label, selected && styles.labelOn]}>
+                {option.label}
+              </T>
             </Pressable>
           );
         })}
@@ -64,22 +59,32 @@ export function Chips<V extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 8 },
-  head: { flexDirection: "row", alignItems: "baseline", justifyContent: "space-between", gap: 12 },
-  title: { fontFamily: fonts.bodyBold, fontSize: 15, flexShrink: 0 },
-  note: { fontSize: 13, color: colors.inkSoft, textAlign: "right", flexShrink: 1 },
-  row: { flexDirection: "row", gap: 8 },
+  column: { gap: space.sm },
+  head: {
+    flexDirection: "row",
+    alignItems: "baseline",
+    justifyContent: "space-between",
+    gap: space.md,
+  },
+  title: { fontFamily: fonts.bodyBold, fontSize: textSize.m, flexShrink: 0 },
+  note: { fontSize: textSize.s, color: colors.inkSoft, textAlign: "right", flexShrink: 1 },
+  row: { flexDirection: "row", gap: space.sm },
   chip: {
     flex: 1,
     height: 44,
-    borderRadius: 12,
-    paddingHorizontal: 6,
+    borderRadius: radius.md,
+    paddingHorizontal: space.s,
     alignItems: "center",
     justifyContent: "center",
   },
-  labelBox: { alignSelf: "stretch" },
   chipOn: { backgroundColor: colors.accent },
   chipOff: { backgroundColor: colors.surfaceHi },
-  label: { fontFamily: fonts.bodyBold, fontSize: 15, color: colors.ink, textAlign: "center" },
+  label: {
+    fontFamily: fonts.bodyBold,
+    fontSize: textSize.m,
+    lineHeight: 18,
+    color: colors.ink,
+    textAlign: "center",
+  },
   labelOn: { color: colors.paperInk },
 });

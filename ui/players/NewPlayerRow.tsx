@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, TextInput, View } from "react-native";
 import { NAME_MAX } from "../../game/rules";
 import { useT } from "../../i18n";
 import { Icon } from "../icons";
+import { Ruler } from "../Ruler";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, radius, space, textSize } from "../theme";
 import { Row } from "./Row";
 
 type NewPlayerRowProps = {
@@ -23,6 +24,12 @@ type NewPlayerRowProps = {
 export function NewPlayerRow({ divided, onAdd }: NewPlayerRowProps) {
   const t = useT();
   const [name, setName] = useState("");
+  // The placeholder is drawn in the field's own font, which shrinks while the field is empty
+  // until the placeholder fits: a long one is not cut on a narrow phone.
+  const [room, setRoom] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const fit = room > 0 && natural > room ? Math.max(MIN_PLACEHOLDER, room / natural) : 1;
+  const emptySize = name === "" ? { fontSize: Math.floor(textSize.ml * fit) } : null;
   const add = () => {
     if (name.trim() === "") return;
     onAdd(name);
@@ -48,8 +55,12 @@ export function NewPlayerRow({ divided, onAdd }: NewPlayerRowProps) {
         // flag in the browser, which knows no other.
         submitBehavior="submit"
         blurOnSubmit={false}
-        style={styles.field}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+        style={[styles.field, emptySize]}
       />
+      <Ruler style={styles.placeholder} onWidth={setNatural}>
+        {t.playerName}
+      </Ruler>
       <Pressable
         accessibilityRole="button"
         onPress={add}
@@ -60,6 +71,9 @@ export function NewPlayerRow({ divided, onAdd }: NewPlayerRowProps) {
     </Row>
   );
 }
+
+/** The smallest share of the field's font the placeholder may shrink to. */
+const MIN_PLACEHOLDER = 0.6;
 
 const styles = StyleSheet.create({
   empty: {
@@ -75,20 +89,22 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     minWidth: 0,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     paddingHorizontal: 0,
     color: colors.ink,
     fontFamily: fonts.bodySemi,
-    fontSize: 17,
+    fontSize: textSize.ml,
   },
+  placeholder: { fontFamily: fonts.bodySemi, fontSize: textSize.ml },
   add: {
     height: 44,
-    borderRadius: 12,
-    paddingHorizontal: 16,
+    borderRadius: radius.md,
+    // Narrow enough to leave the longest placeholder whole on a small phone.
+    paddingHorizontal: space.m,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: colors.accent,
   },
-  addText: { fontFamily: fonts.bodyBold, fontSize: 15, color: colors.paperInk },
+  addText: { fontFamily: fonts.bodyBold, fontSize: textSize.m, color: colors.paperInk },
   pressed: { opacity: 0.8 },
 });

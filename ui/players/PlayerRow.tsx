@@ -5,7 +5,7 @@ import { fill, useT } from "../../i18n";
 import { Avatar } from "../Avatar";
 import { Icon } from "../icons";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, radius, space, textSize } from "../theme";
 import { Row } from "./Row";
 
 type PlayerRowProps = {
@@ -58,17 +58,17 @@ export function PlayerRow({ player, divided, onToggleGender, onRemove }: PlayerR
 }
 
 const styles = StyleSheet.create({
-  name: { flex: 1, fontFamily: fonts.bodySemi, fontSize: 17 },
+  name: { flex: 1, fontFamily: fonts.bodySemi, fontSize: textSize.ml },
   gender: {
     height: 32,
-    borderRadius: 16,
-    paddingHorizontal: 12,
+    borderRadius: radius.l,
+    paddingHorizontal: space.md,
     flexDirection: "row",
     alignItems: "center",
-    gap: 6,
+    gap: space.s,
     backgroundColor: colors.surfaceHi,
   },
-  genderText: { fontFamily: fonts.bodyBold, fontSize: 13 },
+  genderText: { fontFamily: fonts.bodyBold, fontSize: textSize.s },
   genderSlop: { position: "absolute", top: -4, right: -4, bottom: -4, left: -4 },
   remove: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
 });

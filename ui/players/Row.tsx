@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { colors } from "../theme";
+import { colors, space } from "../theme";
 
 type RowProps = {
   /** Whether a divider line runs along the row's top. */
@@ -19,9 +19,9 @@ const styles = StyleSheet.create({
     minHeight: 58,
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
+    gap: space.md,
     paddingVertical: 7,
-    paddingLeft: 14,
+    paddingLeft: space.ml,
     paddingRight: 7,
   },
   divided: { borderTopWidth: 1, borderTopColor: colors.line },

@@ -1,13 +1,16 @@
 import JSStack from "expo-router/js-stack";
+import { useReducedMotion } from "react-native-reanimated";
 
 import { colors } from "../theme";
 import { routeEntrance } from "./routes";
 
 /**
  * The stack of screens in the browser, which has no native screen transitions: the router's
- * JavaScript stack draws the same ones, under the same names.
+ * JavaScript stack draws the same ones, under the same names. A browser asked for reduced
+ * motion changes screens at once.
  */
 export function Navigator() {
+  const reduced = useReducedMotion();
   return (
     <JSStack
       screenOptions={({ route }) => ({
@@ -17,6 +20,7 @@ export function Navigator() {
         headerMode: "float",
         cardStyle: { backgroundColor: colors.bg },
         ...routeEntrance(route.name),
+        ...(reduced && { animation: "none" }),
       })}
     />
   );

@@ -4,7 +4,7 @@ import type { Player } from "../../game/rules";
 import { Avatar } from "../Avatar";
 import { FewLines } from "../FewLines";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, space, textSize } from "../theme";
 import { SwayingCrown } from "./Crown";
 import { RoundBar } from "./RoundBar";
 
@@ -20,6 +20,8 @@ type HeroProps = {
 };
 
 const AVATAR = 76;
+/** The narrowest the texts beside the disc may be before they go under it. */
+const TEXTS_MIN = 190;
 const RING = 3;
 
 /** The crowned leader beside the moment of the match, the headline and the round bar. */
@@ -46,8 +48,9 @@ export function Hero({ leader, kicker, headline, round, rounds, over }: HeroProp
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 18 },
-  crowned: { paddingTop: 20, paddingLeft: 12, paddingRight: RING, paddingBottom: RING },
+  // On a phone too narrow for the headline beside the disc, the texts go under it.
+  row: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: space.lg },
+  crowned: { paddingTop: space.xl, paddingLeft: space.md, paddingRight: RING, paddingBottom: RING },
   disc: { width: AVATAR, height: AVATAR },
   ring: {
     position: "absolute",
@@ -60,14 +63,14 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   crown: { position: "absolute", top: -20, left: -12 },
-  texts: { flex: 1, gap: 8 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: TEXTS_MIN, gap: space.sm },
   kicker: {
     fontFamily: fonts.bodyBold,
-    fontSize: 12,
+    fontSize: textSize.xs,
     letterSpacing: 1.6,
     textTransform: "uppercase",
     color: colors.accent,
   },
 });
 
-const HEADLINE = { fontFamily: fonts.displayBlack, fontSize: 26, lineHeight: 32 };
+const HEADLINE = { fontFamily: fonts.displayBlack, fontSize: textSize.xxl, lineHeight: 32 };

@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import { MAX_ROUNDS } from "../../game/rules";
 import { shownCount } from "../shownCount";
-import { colors, tint } from "../theme";
+import { colors, space, tint } from "../theme";
 
 type RoundBarProps = { round: number; rounds: number; over: boolean };
 
@@ -30,6 +30,6 @@ export function RoundBar({ round, rounds, over }: RoundBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: "row", flexWrap: "wrap", gap: 4 },
+  bar: { flexDirection: "row", flexWrap: "wrap", gap: space.xs },
   pill: { width: 26, height: 6, borderRadius: 3 },
 });

@@ -5,7 +5,7 @@ import { useT } from "../../i18n";
 import { Avatar } from "../Avatar";
 import { Tally } from "../Tally";
 import { T } from "../T";
-import { colors, fonts, tint } from "../theme";
+import { colors, fonts, space, textSize, tint } from "../theme";
 import { Crown } from "./Crown";
 import { Stepper } from "./Stepper";
 
@@ -62,40 +62,40 @@ const styles = StyleSheet.create({
     minHeight: 70,
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
-    paddingVertical: 10,
-    paddingLeft: 12,
-    paddingRight: 14,
+    gap: space.md,
+    paddingVertical: space.m,
+    paddingLeft: space.md,
+    paddingRight: space.ml,
   },
   divided: { borderTopWidth: 1, borderTopColor: colors.line },
   lead: { backgroundColor: tint(colors.accent, 0.07) },
-  place: { width: 16, fontFamily: fonts.bodyBold, fontSize: 13, color: colors.inkMuted },
-  who: { flex: 1, gap: 4 },
+  place: { width: 16, fontFamily: fonts.bodyBold, fontSize: textSize.s, color: colors.inkMuted },
+  who: { flex: 1, gap: space.xs },
   // The badge goes under a name too long to leave it room beside it.
   nameLine: {
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "center",
-    columnGap: 8,
-    rowGap: 4,
+    columnGap: space.sm,
+    rowGap: space.xs,
   },
-  name: { flexShrink: 1, fontFamily: fonts.bodyBold, fontSize: 17 },
+  name: { flexShrink: 1, fontFamily: fonts.bodyBold, fontSize: textSize.ml },
   badge: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 4,
+    gap: space.xs,
     height: 22,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
     borderRadius: 11,
     backgroundColor: tint(colors.accent, 0.16),
   },
-  badgeText: { fontFamily: fonts.bodyBold, fontSize: 12, color: colors.accent },
-  noPoints: { fontSize: 13, color: colors.inkMuted },
+  badgeText: { fontFamily: fonts.bodyBold, fontSize: textSize.xs, color: colors.accent },
+  noPoints: { fontSize: textSize.s, color: colors.inkMuted },
   score: {
     flexShrink: 0,
     minWidth: 36,
     fontFamily: fonts.displayBlack,
-    fontSize: 26,
+    fontSize: textSize.xxl,
     textAlign: "right",
   },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { fill, useT } from "../../i18n";
 import { Icon } from "../icons";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, radius, space, textSize } from "../theme";
 
 type StepperProps = { name: string; score: number; onAdjust: (delta: number) => void };
 
@@ -39,10 +39,21 @@ export function Stepper({ name, score, onAdjust }: StepperProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 8 },
-  step: { width: 44, height: 44, borderRadius: 14, alignItems: "center", justifyContent: "center" },
+  row: { flexDirection: "row", alignItems: "center", gap: space.sm },
+  step: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.ml,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   minus: { backgroundColor: colors.surfaceHi },
   plus: { backgroundColor: colors.accent },
   disabled: { opacity: 0.4 },
-  score: { minWidth: 28, fontFamily: fonts.displayBlack, fontSize: 20, textAlign: "center" },
+  score: {
+    minWidth: 28,
+    fontFamily: fonts.displayBlack,
+    fontSize: textSize.lg,
+    textAlign: "center",
+  },
 });

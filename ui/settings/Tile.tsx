@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { Icon, type IconName } from "../icons";
-import { colors } from "../theme";
+import { colors, radius } from "../theme";
 
 type TileProps = { icon: IconName; color?: string };
 
@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
   tile: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: radius.m,
     backgroundColor: colors.surfaceHi,
     alignItems: "center",
     justifyContent: "center",

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { FitText } from "../FitText";
-import { fonts } from "../theme";
+import { fonts, radius, space, textSize } from "../theme";
 import { Word } from "../Word";
 
 type LogoLineProps = { pre: string; word: string; kind: "yes" | "no"; rotate: number };
@@ -27,17 +27,17 @@ export function LogoLine({ pre, word, kind, rotate }: LogoLineProps) {
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: "row", alignItems: "center", gap: 12 },
+  line: { flexDirection: "row", alignItems: "center", gap: space.md },
   // Growing as well as shrinking, as the browser's fitting text does, so that the line is laid
   // out alike on both.
   pre: {
     flexGrow: 1,
     flexShrink: 1,
     fontFamily: fonts.displayBlack,
-    fontSize: 38,
+    fontSize: textSize.logo,
     lineHeight: 44,
     letterSpacing: -0.8,
   },
   // The chip places itself at the top of its parent; in this row it is centred like the text.
-  chip: { alignSelf: "center", height: 52, borderRadius: 16, paddingHorizontal: 14 },
+  chip: { alignSelf: "center", height: 52, borderRadius: radius.l, paddingHorizontal: space.ml },
 });

@@ -4,7 +4,7 @@ import { useT } from "../../i18n";
 import { Button } from "../Button";
 import { Sheet } from "../Sheet";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, space, textSize } from "../theme";
 
 type RulesSheetProps = { visible: boolean; onClose: () => void };
 
@@ -29,7 +29,7 @@ export function RulesSheet({ visible, onClose }: RulesSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
-  number: { width: 20, fontFamily: fonts.display, fontSize: 18, color: colors.accent },
-  rule: { flex: 1, fontSize: 16, lineHeight: 22 },
+  row: { flexDirection: "row", alignItems: "flex-start", gap: space.md },
+  number: { width: 20, fontFamily: fonts.display, fontSize: textSize.l, color: colors.accent },
+  rule: { flex: 1, fontSize: textSize.md, lineHeight: 22 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet } from "react-native";
 
 import { fill, useT } from "../../i18n";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, radius, space } from "../theme";
 import { Word } from "../Word";
 import { ruleParts } from "./ruleParts";
 
@@ -44,9 +44,9 @@ const styles = StyleSheet.create({
   // Moved down so that the chip sits on the text's line rather than above it.
   chip: {
     height: 24,
-    paddingHorizontal: 8,
-    borderRadius: 8,
-    marginHorizontal: 2,
+    paddingHorizontal: space.sm,
+    borderRadius: radius.sm,
+    marginHorizontal: space.xxs,
     transform: [{ translateY: 5 }],
   },
 });

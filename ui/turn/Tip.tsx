@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import { Icon, type IconName } from "../icons";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, radius, space, textSize } from "../theme";
 
 type TipProps = { icon?: IconName; plus?: boolean; text: string };
 
@@ -24,15 +24,15 @@ export function Tip({ icon, plus = false, text }: TipProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 12 },
+  row: { flexDirection: "row", alignItems: "center", gap: space.md },
   tile: {
     width: 34,
     height: 34,
-    borderRadius: 10,
+    borderRadius: radius.m,
     backgroundColor: colors.surfaceHi,
     alignItems: "center",
     justifyContent: "center",
   },
-  plus: { fontFamily: fonts.displayBlack, fontSize: 13, color: colors.accent },
-  text: { flex: 1, fontSize: 15, color: colors.inkLight },
+  plus: { fontFamily: fonts.displayBlack, fontSize: textSize.s, color: colors.accent },
+  text: { flex: 1, fontSize: textSize.m, color: colors.inkLight },
 });

@@ -4,7 +4,7 @@ import type { Player } from "../../game/rules";
 import { useT } from "../../i18n";
 import { Avatar } from "../Avatar";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, space, textSize } from "../theme";
 
 type UpNextProps = { players: readonly Player[] };
 
@@ -33,9 +33,9 @@ export function UpNext({ players }: UpNextProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { alignSelf: "stretch", flexDirection: "row", alignItems: "center", gap: 10 },
-  label: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.inkSoft },
+  row: { alignSelf: "stretch", flexDirection: "row", alignItems: "center", gap: space.m },
+  label: { fontFamily: fonts.bodySemi, fontSize: textSize.s, color: colors.inkSoft },
   discs: { flexDirection: "row", alignItems: "center" },
   overlap: { marginLeft: -6 },
-  names: { flex: 1, fontFamily: fonts.bodyMedium, fontSize: 14, color: colors.ink },
+  names: { flex: 1, fontFamily: fonts.bodyMedium, fontSize: textSize.sm, color: colors.ink },
 });
