@@ -1,4 +1,5 @@
 import JSStack from "expo-router/js-stack";
+import { useSyncExternalStore } from "react";
 import { useReducedMotion } from "react-native-reanimated";
 
 import { colors } from "../theme";
@@ -9,8 +10,17 @@ import { routeEntrance } from "./routes";
  * JavaScript stack draws the same ones, under the same names. A browser asked for reduced
  * motion changes screens at once.
  */
+const noChanges = () => () => {};
+
 export function Navigator() {
-  const reduced = useReducedMotion();
+  const asked = useReducedMotion();
+  // The static page is drawn without knowing the browser's wish: the page takes it up once the
+  // app has taken the page over, so that its first render matches the page.
+  const reduced = useSyncExternalStore(
+    noChanges,
+    () => asked,
+    () => false,
+  );
   return (
     <JSStack
       screenOptions={({ route }) => ({
