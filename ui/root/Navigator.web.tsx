@@ -1,5 +1,5 @@
 import JSStack from "expo-router/js-stack";
-import { useReducedMotion } from "react-native-reanimated";
+import { useSyncExternalStore } from "react";
 
 import { colors } from "../theme";
 import { routeEntrance } from "./routes";
@@ -23,5 +23,23 @@ export function Navigator() {
         ...(reduced && { animation: "none" }),
       })}
     />
+  );
+}
+
+const REDUCE = "(prefers-reduced-motion: reduce)";
+
+function subscribe(changed: () => void): () => void {
+  const query = window.matchMedia(REDUCE);
+  query.addEventListener("change", changed);
+  return () => query.removeEventListener("change", changed);
+}
+
+// The exported page is drawn without the browser's answer, and the running page first draws
+// the same before it asks, so that the two match.
+function useReducedMotion(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => window.matchMedia(REDUCE).matches,
+    () => false,
   );
 }
