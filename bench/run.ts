@@ -266,7 +266,8 @@ async function benchLoadAndKill(seconds: number, kills: number, workers: number)
 
   const newUpload = (phone: (typeof phones)[number]): Upload => {
     const starts = 1 + (phone.made % 3);
-    const uid = `${phone.id}u${(phone.made++).toString(36)}`.padEnd(8, "0");
+    // Fixed-width, so that no two uploads of one phone share an id.
+    const uid = `${phone.id}u${(phone.made++).toString(36).padStart(4, "0")}`;
     const days = { [today]: { o: starts, g: 0, c: 0, s: 0 } };
     const report = { id: phone.id, ver: 27, os: "android", lang: "en", region: null, src: "apk" };
     return { starts, body: JSON.stringify({ ...report, days, uid }) };

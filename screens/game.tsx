@@ -26,6 +26,7 @@ import { useTickTimer } from "../ui/game/useTickTimer";
 import { ReturnHome } from "../ui/nav/ReturnHome";
 import { Screen } from "../ui/Screen";
 import { useInert } from "../ui/useInert";
+import { space } from "../ui/theme";
 
 export default function Game() {
   const stored = useApp((s) => s.match);
@@ -192,6 +193,6 @@ function Playing({ match, player, leaving, onLeave }: PlayingProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { gap: 14 },
-  table: { flex: 1, gap: 14 },
+  frame: { gap: space.ml },
+  table: { flex: 1, gap: space.ml },
 });

@@ -5,7 +5,7 @@ import { useApp } from "../../game/state";
 import { fill, useT } from "../../i18n";
 import { Icon } from "../icons";
 import { T } from "../T";
-import { colors, fonts } from "../theme";
+import { colors, fonts, space, textSize } from "../theme";
 import { clockText } from "./cardText";
 import { fadeWhileHeld } from "./motion";
 import type { TargetBinding } from "./useTargets";
@@ -101,15 +101,25 @@ const TurnBar = memo(function TurnBar({ turnSec }: { turnSec: number }) {
 });
 
 const styles = StyleSheet.create({
-  block: { gap: 10 },
+  block: { gap: space.m },
   top: { flexDirection: "row", alignItems: "flex-end", justifyContent: "space-between" },
   left: { flexShrink: 1 },
-  label: { flexDirection: "row", alignItems: "center", gap: 6 },
-  labelText: { fontFamily: fonts.bodyBold, fontSize: 12, letterSpacing: 1.2 },
+  label: { flexDirection: "row", alignItems: "center", gap: space.s },
+  labelText: { fontFamily: fonts.bodyBold, fontSize: textSize.xs, letterSpacing: 1.2 },
   caps: { textTransform: "uppercase", color: colors.inkSoft },
   stopped: { color: colors.accent },
-  clock: { fontFamily: fonts.display, fontSize: 60, lineHeight: 68, fontVariant: ["tabular-nums"] },
-  cardNo: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.inkSoft, marginBottom: 12 },
+  clock: {
+    fontFamily: fonts.display,
+    fontSize: textSize.giant,
+    lineHeight: 68,
+    fontVariant: ["tabular-nums"],
+  },
+  cardNo: {
+    fontFamily: fonts.bodySemi,
+    fontSize: textSize.sm,
+    color: colors.inkSoft,
+    marginBottom: space.md,
+  },
   bar: { height: 10, borderRadius: 5, backgroundColor: colors.surface, overflow: "hidden" },
   fill: { height: 10, borderRadius: 5 },
 });

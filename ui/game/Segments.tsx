@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { ANSWER_SEC_MAX } from "../../game/deck";
 import { useApp } from "../../game/state";
 import { shownCount } from "../shownCount";
-import { colors } from "../theme";
+import { colors, radius, space } from "../theme";
 import type { TargetBinding } from "./useTargets";
 
 type SegmentsProps = {
@@ -41,8 +41,8 @@ const Segment = memo(function Segment({ index, count }: { index: number; count: 
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", gap: 6, height: 8 },
-  segment: { flex: 1, borderRadius: 4 },
+  row: { flexDirection: "row", gap: space.s, height: 8 },
+  segment: { flex: 1, borderRadius: radius.xs },
 });
 
 const looks: Record<Look, object> = {
