@@ -52,11 +52,11 @@ async function open(stored: string, path: string) {
 
 describe("a stored record with numbers out of range", { concurrency: 3 }, () => {
   for (const [what, stored] of RECORDS) {
-    test(`holding ${what} opens every screen within a second of a sound one`, async () => {
+    test(`holding ${what} opens every screen about as fast as a sound one`, async () => {
       for (const path of SCREENS) {
-        // A sound record opened just before sets the pace on this machine at this moment; on a
-        // busy machine one pair may be slow by chance, so the best of three pairs counts. A
-        // screen that freezes is slow in all three.
+        // A sound record opened just before sets the pace on this machine at this moment. A
+        // frozen screen takes a minute and more; the slack, and the best of three pairs, leave
+        // room for a busy machine.
         let pace = "";
         for (let pair = 0; pair < 3; pair++) {
           const sound = await open(storedTurn(), path);
@@ -70,7 +70,7 @@ describe("a stored record with numbers out of range", { concurrency: 3 }, () => 
           assert.equal(await page.evaluate(() => 1 + 1), 2);
           await context.close();
           assert.deepEqual(errors, [], path);
-          pace = ms <= sound.ms + 1000 ? "" : `${path}: ${ms} ms against ${sound.ms} ms`;
+          pace = ms <= 2 * sound.ms + 1000 ? "" : `${path}: ${ms} ms against ${sound.ms} ms`;
           if (pace === "") break;
         }
         assert.equal(pace, "");
