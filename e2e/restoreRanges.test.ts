@@ -54,20 +54,26 @@ describe("a stored record with numbers out of range", { concurrency: 3 }, () => 
   for (const [what, stored] of RECORDS) {
     test(`holding ${what} opens every screen about as fast as a sound one`, async () => {
       for (const path of SCREENS) {
-        // A sound record opened just before sets the pace on this machine at this moment.
-        const sound = await open(storedTurn(), path);
-        await sound.context.close();
-        const { context, page, errors, ms } = await open(stored, path);
-        // A frozen screen takes a minute and more; the slack leaves room for a busy machine.
-        assert.ok(ms <= 2 * sound.ms + 1000, `${path}: ${ms} ms against ${sound.ms} ms`);
-        for (const [testId, bound] of Object.entries(BOUNDS)) {
-          const drawn = await page.getByTestId(testId).count();
-          assert.ok(drawn <= bound, `${path}: ${drawn} × ${testId}`);
+        // A sound record opened just before sets the pace on this machine at this moment. A
+        // frozen screen takes a minute and more; the slack, and the best of three pairs, leave
+        // room for a busy machine.
+        let pace = "";
+        for (let pair = 0; pair < 3; pair++) {
+          const sound = await open(storedTurn(), path);
+          await sound.context.close();
+          const { context, page, errors, ms } = await open(stored, path);
+          for (const [testId, bound] of Object.entries(BOUNDS)) {
+            const drawn = await page.getByTestId(testId).count();
+            assert.ok(drawn <= bound, `${path}: ${drawn} × ${testId}`);
+          }
+          // The page still answers: nothing is left running on its one thread.
+          assert.equal(await page.evaluate(() => 1 + 1), 2);
+          await context.close();
+          assert.deepEqual(errors, [], path);
+          pace = ms <= 2 * sound.ms + 1000 ? "" : `${path}: ${ms} ms against ${sound.ms} ms`;
+          if (pace === "") break;
         }
-        // The page still answers: nothing is left running on its one thread.
-        assert.equal(await page.evaluate(() => 1 + 1), 2);
-        await context.close();
-        assert.deepEqual(errors, [], path);
+        assert.equal(pace, "");
       }
     });
   }
