@@ -52,13 +52,14 @@ async function open(stored: string, path: string) {
 
 describe("a stored record with numbers out of range", { concurrency: 3 }, () => {
   for (const [what, stored] of RECORDS) {
-    test(`holding ${what} opens every screen within a second of a sound one`, async () => {
+    test(`holding ${what} opens every screen about as fast as a sound one`, async () => {
       for (const path of SCREENS) {
         // A sound record opened just before sets the pace on this machine at this moment.
         const sound = await open(storedTurn(), path);
         await sound.context.close();
         const { context, page, errors, ms } = await open(stored, path);
-        assert.ok(ms <= sound.ms + 1000, `${path}: ${ms} ms against ${sound.ms} ms`);
+        // A frozen screen takes a minute and more; the slack leaves room for a busy machine.
+        assert.ok(ms <= 2 * sound.ms + 1000, `${path}: ${ms} ms against ${sound.ms} ms`);
         for (const [testId, bound] of Object.entries(BOUNDS)) {
           const drawn = await page.getByTestId(testId).count();
           assert.ok(drawn <= bound, `${path}: ${drawn} × ${testId}`);

@@ -11,15 +11,16 @@ export function paintingFirst(html: string): string {
   const sources = [...html.matchAll(DEFERRED)].map((found) => found[1]);
   if (sources.length === 0) return html;
   const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script"/>`);
-  // After the first frame, then the scripts in order; a hidden tab draws no frames, and runs
-  // them as soon as it is hidden.
+  // After the first paint, as the browser reports it (or after a frame, where it does not);
+  // at the latest once the page has loaded, and at once in a hidden tab, which paints nothing.
   const loader =
     `<script>(function(){var started=false;function run(){if(started)return;started=true;` +
     `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement("script");` +
     `s.src=src;s.async=false;document.body.appendChild(s)})}` +
     `function hidden(){if(document.visibilityState==="hidden")run()}` +
-    `document.addEventListener("visibilitychange",hidden);hidden();` +
-    `requestAnimationFrame(function(){setTimeout(run,0)})})()</script>`;
+    `document.addEventListener("visibilitychange",hidden);hidden();addEventListener("load",run);` +
+    `try{new PerformanceObserver(function(){run()}).observe({type:"paint",buffered:true})}` +
+    `catch(e){requestAnimationFrame(function(){setTimeout(run,0)})}})()</script>`;
   const body = html.replace(DEFERRED, "");
   return body
     .replace("</head>", `${preloads.join("")}</head>`)

@@ -12,7 +12,7 @@ describe("a page made to paint first", () => {
     expect(head).toContain('<link rel="preload" href="/a.js" as="script"/>');
     expect(head).toContain('<link rel="preload" href="/b.js" as="script"/>');
     expect(html).toContain('["/a.js","/b.js"]');
-    expect(html).toContain("requestAnimationFrame");
+    expect(html).toContain('observe({type:"paint",buffered:true})');
     expect(html.indexOf('<div id="root">')).toBeLessThan(html.indexOf("<script>"));
   });
 

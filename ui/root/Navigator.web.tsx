@@ -1,7 +1,7 @@
 import JSStack from "expo-router/js-stack";
-import { useReducedMotion } from "react-native-reanimated";
 
 import { colors } from "../theme";
+import { useReduceMotion } from "../useReduceMotion";
 import { routeEntrance } from "./routes";
 
 /**
@@ -10,7 +10,7 @@ import { routeEntrance } from "./routes";
  * motion changes screens at once.
  */
 export function Navigator() {
-  const reduced = useReducedMotion();
+  const reduced = useReduceMotion();
   return (
     <JSStack
       screenOptions={({ route }) => ({

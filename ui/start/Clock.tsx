@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useState, type ComponentPropsWithRef } from "react";
-import { AccessibilityInfo, Animated, StyleSheet, View } from "react-native";
+import { useMemo, type ComponentPropsWithRef } from "react";
+import { Animated, StyleSheet, View } from "react-native";
 import { Circle, Line, Path, Rect, Svg } from "react-native-svg";
 
 import { colors } from "../theme";
 import { Bubble } from "./Bubble";
 import { useLoop } from "../useLoop";
+import { useReduceMotion } from "../useReduceMotion";
 
 type ClockProps = {
   yes: string;
@@ -34,32 +35,6 @@ export function sparkle(cx: number, cy: number, r: number): string {
     `M${cx},${cy - r} Q${c} ${cx + r},${cy} Q${c} ${cx},${cy + r} ` +
     `Q${c} ${cx - r},${cy} Q${c} ${cx},${cy - r} Z`
   );
-}
-
-// Whether the system asks for reduced motion; false until it has answered, and false when it
-// cannot answer, so that the clock animates unless told otherwise.
-function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
-  useEffect(() => {
-    let live = true;
-    let heard = false;
-    const subscription = AccessibilityInfo.addEventListener("reduceMotionChanged", (on) => {
-      heard = true;
-      setReduce(on);
-    });
-    // A change heard before the answer arrives is newer than the answer.
-    AccessibilityInfo.isReduceMotionEnabled().then(
-      (on) => {
-        if (live && !heard) setReduce(on);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, []);
-  return reduce;
 }
 
 /** The start screen's stopwatch: a turning hand, a shrinking ring and two bobbing bubbles. */
