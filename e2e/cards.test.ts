@@ -105,8 +105,12 @@ test("own cards on /cards, every shipped category off, a match of own cards only
   assert.ok(OWN.includes(await drawCard(context, page)));
 
   // Reloaded mid-turn: the match comes back paused, and goes on with the same choice.
+  // The page starts up again on a running clock, as after a real reload, and the test's
+  // clock takes over again once the turn is back.
+  await context.clock.resume();
   await page.reload();
   await page.getByRole("heading", { name: en.paused, exact: true }).waitFor();
+  await stopTime(context, page);
   await button(page, en.continue).click();
   await button(page, en.continue).waitFor({ state: "detached" });
   for (let i = 0; i < 3; i++) assert.ok(OWN.includes(await drawCard(context, page)));
