@@ -1,6 +1,6 @@
 import { create } from "zustand";
 
-import { isRecord as isObject, readInteger } from "../services/read";
+import { isRecord, readInteger } from "../services/read";
 
 /** The format generation that this app reads. */
 export const DECK_SCHEMA = 1;
@@ -69,7 +69,7 @@ function field(value: Record<string, unknown>, key: string): unknown {
 
 function idsOf(list: readonly unknown[]): Set<unknown> {
   const ids = new Set<unknown>();
-  for (const entry of list) if (isObject(entry)) ids.add(field(entry, "id"));
+  for (const entry of list) if (isRecord(entry)) ids.add(field(entry, "id"));
   return ids;
 }
 
@@ -79,10 +79,10 @@ export function isAnswerSec(value: unknown): value is number {
 }
 
 function coversLangs(texts: unknown, langs: readonly string[]): boolean {
-  if (!isObject(texts)) return false;
+  if (!isRecord(texts)) return false;
   return langs.every((code) => {
     const entry = field(texts, code);
-    if (!isObject(entry)) return false;
+    if (!isRecord(entry)) return false;
     const x = field(entry, "x");
     return typeof x === "string" && x.length >= 1 && isAnswerSec(field(entry, "s"));
   });
@@ -100,7 +100,7 @@ function opensTurn(card: Record<string, unknown>): boolean {
  * and at least one card that a turn can start with. Nothing else is checked.
  */
 export function isValidDeck(value: unknown, langs: readonly string[]): value is DeckDocument {
-  if (!isObject(value)) return false;
+  if (!isRecord(value)) return false;
   if (typeof field(value, "version") !== "number") return false;
   if (field(value, "schema") !== DECK_SCHEMA) return false;
   const cards = field(value, "cards");
@@ -112,7 +112,7 @@ export function isValidDeck(value: unknown, langs: readonly string[]): value is 
   const categoryIds = idsOf(categories);
   const threadIds = idsOf(threads);
   const wellFormed = cards.every((card: unknown) => {
-    if (!isObject(card) || typeof field(card, "id") !== "string") return false;
+    if (!isRecord(card) || typeof field(card, "id") !== "string") return false;
     const cat = field(card, "cat");
     if (typeof cat !== "string" || !categoryIds.has(cat)) return false;
     if (Object.hasOwn(card, "th")) {
@@ -128,7 +128,7 @@ export function isValidDeck(value: unknown, langs: readonly string[]): value is 
 function byId<T extends { readonly id: string }>(list: readonly T[]): Map<string, T> {
   const map = new Map<string, T>();
   // Later entries win when ids repeat; entries that are not records cannot be looked up.
-  for (const entry of list) if (isObject(entry)) map.set(entry.id, entry);
+  for (const entry of list) if (isRecord(entry)) map.set(entry.id, entry);
   return map;
 }
 
