@@ -1,5 +1,9 @@
+import { existsSync } from "node:fs";
+import { isDeepStrictEqual } from "node:util";
+
 import { publishDeck, publishNotices, publishRelease, Refused } from "./publish";
-import { openStatsDb, StatsDbError, type DayTotal } from "./statsDb";
+import { openStatsDb, shownLocation, StatsDbError, type DayTotal, type StatsDb } from "./statsDb";
+import { isPostgresUrl } from "./statsStore";
 import { isInstallId } from "../services/statsReport";
 import type { Settings } from "./settings";
 
@@ -16,7 +20,10 @@ export const USAGE = `Usage: npm run server -- [command]
                                  publish an Android package as the newest release
   publish-notices FILE           publish the notices and update demands
   forget ID                      delete what is stored under an installation id
-  report                         print the day totals`;
+  report                         print the day totals
+  migrate-stats FROM [TO]        copy the statistics of the SQLite file FROM into the empty
+                                 PostgreSQL database TO (postgres://, by default KWIRLO_DB)
+                                 and check that both give the same report`;
 
 /** A command line that cannot be carried out as written. */
 class Usage extends Error {}
@@ -26,7 +33,12 @@ interface Parsed {
   readonly options: Record<string, string>;
 }
 
-function parse(args: readonly string[], positionals: number, flags: readonly string[]): Parsed {
+/** `positionals`: how many arguments, or the fewest and the most. */
+function parse(
+  args: readonly string[],
+  positionals: number | readonly [number, number],
+  flags: readonly string[],
+): Parsed {
   const positional: string[] = [];
   const options: Record<string, string> = {};
   for (let i = 0; i < args.length; i++) {
@@ -41,8 +53,10 @@ function parse(args: readonly string[], positionals: number, flags: readonly str
     if (value === undefined) throw new Usage(`--${name} needs a value`);
     options[name] = value;
   }
-  if (positional.length !== positionals) {
-    throw new Usage(`expected ${positionals} argument${positionals === 1 ? "" : "s"}`);
+  const [fewest, most] = typeof positionals === "number" ? [positionals, positionals] : positionals;
+  if (positional.length < fewest || positional.length > most) {
+    const count = fewest === most ? `${fewest}` : `${fewest} to ${most}`;
+    throw new Usage(`expected ${count} argument${most === 1 ? "" : "s"}`);
   }
   return { positional, options };
 }
@@ -84,6 +98,55 @@ export function totalsTable(rows: readonly DayTotal[]): string {
     .join("\n");
 }
 
+/** Opens the statistics database for one piece of work and closes it again. */
+async function withStats<T>(location: string, work: (stats: StatsDb) => Promise<T>): Promise<T> {
+  const stats = openStatsDb(location);
+  try {
+    await stats.ready();
+    return await work(stats);
+  } finally {
+    await stats.close();
+  }
+}
+
+/**
+ * Copies everything of an SQLite file into an empty PostgreSQL database, then reads both back:
+ * the copy stands only if both give the same report (and the same rows and upload ids).
+ */
+async function migrateStats(from: string, to: string, given: boolean, io: Output) {
+  if (!isPostgresUrl(to)) {
+    throw new Usage(`the statistics are copied into a postgres:// database, not into "${to}"`);
+  }
+  // Anyone on the machine can read a command line; a password belongs in the environment.
+  if (given && shownLocation(to) !== to) {
+    throw new Usage(
+      "a password on the command line is seen by others: set PGPASSWORD or KWIRLO_DB",
+    );
+  }
+  if (isPostgresUrl(from) || !existsSync(from)) {
+    throw new StatsDbError(`${shownLocation(from)} is no SQLite statistics file`);
+  }
+  const source = await withStats(from, (stats) => stats.dump());
+  const copy = await withStats(to, async (stats) => {
+    await stats.load(source);
+    return stats.dump();
+  });
+  const where = shownLocation(to);
+  io.out(
+    `Copied ${source.totals.length} day total(s), ${source.installDays.length} installation ` +
+      `day record(s) and ${source.uploads.length} upload id(s) from ${from} into ${where}.`,
+  );
+  // As plain data: the drivers' rows are objects of different kinds.
+  const plain = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
+  if (
+    totalsTable(source.totals) !== totalsTable(copy.totals) ||
+    !isDeepStrictEqual(plain(source), plain(copy))
+  ) {
+    throw new StatsDbError(`the statistics in ${where} differ from those in ${from}`);
+  }
+  io.out("Both give the same report.");
+}
+
 async function carryOut(command: string, args: readonly string[], settings: Settings, io: Output) {
   switch (command) {
     case "publish-deck": {
@@ -121,28 +184,23 @@ async function carryOut(command: string, args: readonly string[], settings: Sett
     case "forget": {
       const [id] = parse(args, 1, []).positional;
       if (!isInstallId(id)) throw new Usage(`"${id}" is not an installation id`);
-      const stats = openStatsDb(settings.dbPath);
-      try {
-        const rows = stats.forget(id);
-        io.out(
-          rows === 0
-            ? `Nothing is stored under installation ${id}.`
-            : `Deleted ${rows} day record(s) of installation ${id} and took them off the totals.`,
-        );
-      } finally {
-        stats.close();
-      }
+      const rows = await withStats(settings.dbPath, (stats) => stats.forget(id));
+      io.out(
+        rows === 0
+          ? `Nothing is stored under installation ${id}.`
+          : `Deleted ${rows} day record(s) of installation ${id} and took them off the totals.`,
+      );
       return;
     }
     case "report": {
       parse(args, 0, []);
-      const stats = openStatsDb(settings.dbPath);
-      try {
-        const rows = stats.dayTotals();
-        io.out(rows.length === 0 ? "No usage statistics are stored yet." : totalsTable(rows));
-      } finally {
-        stats.close();
-      }
+      const rows = await withStats(settings.dbPath, (stats) => stats.dayTotals());
+      io.out(rows.length === 0 ? "No usage statistics are stored yet." : totalsTable(rows));
+      return;
+    }
+    case "migrate-stats": {
+      const [from, to = settings.dbPath] = parse(args, [1, 2], []).positional;
+      await migrateStats(from, to, args.length === 2, io);
       return;
     }
     default:

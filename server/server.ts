@@ -30,7 +30,7 @@ import { indexWebRoot, requestPath } from "./webRoot";
 export interface ServerOptions {
   /** The folder of manifests, card banks, packages and notices. */
   readonly contentDir: string;
-  /** The statistics database file, or ":memory:". */
+  /** The statistics database: an SQLite file, ":memory:", or a `postgres://` address. */
   readonly dbPath: string;
   /** Where the routes lie: "" for the root, else a path such as "/kwirlo" (no trailing slash). */
   readonly basePath?: string;
@@ -86,7 +86,9 @@ function capConnections(app: FastifyInstance, perClient: number): void {
 /**
  * The reference server: the release and card bank manifests with the files they name, the
  * download and privacy pages, the notices, and the statistics uploads, all under `basePath`.
- * It keeps no state outside the returned instance; closing it closes the database.
+ * It keeps no state outside the returned instance and its database, and reads the content
+ * folder afresh for every request, so that several of them may serve one folder and one
+ * PostgreSQL database; closing it closes the database.
  */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const { contentDir, basePath = "", contact = DEFAULT_CONTACT, now = Date.now } = options;
@@ -111,7 +113,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // Only JSON bodies are taken; anything else is refused with 415 before a route sees it.
   app.removeContentTypeParser("text/plain");
   const stats = openStatsDb(options.dbPath, now);
-  app.addHook("onClose", async () => stats.close());
+  // The server starts only over a database it can use.
+  app.addHook("onReady", () => stats.ready());
+  app.addHook("onClose", () => stats.close());
 
   app.addHook("onSend", async (_request, reply) => {
     reply.header("x-content-type-options", "nosniff");
@@ -209,7 +213,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
       routes.post("/api/stats", async (request, reply) => {
         try {
-          stats.add(parseStatsReport(request.body, now()));
+          await stats.add(parseStatsReport(request.body, now()));
         } catch (error) {
           if (error instanceof Invalid) return reply.code(400).send({ error: error.message });
           throw error;

@@ -1,5 +1,7 @@
 import { join, resolve } from "node:path";
 
+import { isPostgresUrl } from "./statsStore";
+
 /** How long the server waits on a client, and how many connections one address may hold. */
 export interface Limits {
   /** A request that has not arrived whole by then is answered 408 and its connection closed. */
@@ -27,6 +29,7 @@ export interface Settings {
   readonly host: string;
   readonly port: number;
   readonly contentDir: string;
+  /** An SQLite file, ":memory:", or a `postgres://` address (which may hold a password). */
   readonly dbPath: string;
   readonly basePath: string;
   readonly webRoot?: string;
@@ -40,9 +43,20 @@ export const DEFAULT_CONTACT = "privacy@kwirlo.app";
 /** The server's own folder for its data when no other is set; git ignores it. */
 export const DATA_DIR = join(__dirname, "data");
 
+/** KWIRLO_DB when it is no file path: ":memory:" or a PostgreSQL server's address. */
+function dbSetting(value: string | undefined): string | undefined {
+  if (value === ":memory:") return value;
+  if (value === undefined || !isPostgresUrl(value)) return undefined;
+  // The address is not repeated: it may hold a password.
+  if (!URL.canParse(value))
+    throw new Error("KWIRLO_DB is not a postgres:// address that can be read");
+  return value;
+}
+
 /**
  * The settings from the environment: HOST and PORT (127.0.0.1:8787; port 0 takes any free
- * port), KWIRLO_CONTENT_DIR and KWIRLO_DB (under server/data/), KWIRLO_BASE_PATH (the root),
+ * port), KWIRLO_CONTENT_DIR and KWIRLO_DB (under server/data/; KWIRLO_DB may also be a
+ * `postgres://` address), KWIRLO_BASE_PATH (the root),
  * KWIRLO_WEB_ROOT (none), KWIRLO_CONTACT, and the limits KWIRLO_REQUEST_TIMEOUT_MS,
  * KWIRLO_KEEP_ALIVE_MS, KWIRLO_IDLE_TIMEOUT_MS and KWIRLO_CONNECTIONS_PER_CLIENT (see
  * `DEFAULT_LIMITS`). Throws an Error that names a bad value.
@@ -67,7 +81,7 @@ export function readSettings(
     }
     return Number(value);
   };
-  const db = env.KWIRLO_DB === ":memory:" ? ":memory:" : given("KWIRLO_DB");
+  const db = dbSetting(env.KWIRLO_DB) ?? given("KWIRLO_DB");
   return {
     host: env.HOST || "127.0.0.1",
     port: Number(port),

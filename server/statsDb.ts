@@ -3,35 +3,28 @@ import { dirname } from "node:path";
 
 import Database from "better-sqlite3";
 
-import { DAY_LIMITS, dayKey, type DayCounters, type StatsReport } from "../services/statsReport";
+import { DAY_LIMITS, dayKey, type StatsReport } from "../services/statsReport";
+import { openPostgresStats } from "./statsPostgres";
+import {
+  isPostgresUrl,
+  KEEP_INSTALL_DAYS,
+  reasonOf,
+  StatsDbError,
+  type DayTotal,
+  type InstallDay,
+  type StatsDb,
+  type StatsDump,
+  type UploadSeen,
+} from "./statsStore";
 
-/** How long the rows of one installation are kept, counted from the day they describe. */
-export const KEEP_INSTALL_DAYS = 90;
-
-/** One group's counters of one day: all installations of one version, language, region, channel. */
-export interface DayTotal extends DayCounters {
-  readonly day: string;
-  readonly ver: number;
-  readonly lang: string;
-  /** Empty when the phones did not tell a region. */
-  readonly region: string;
-  readonly src: string;
-  /** How many installations counted something in this group that day. */
-  readonly installs: number;
-}
-
-export interface StatsDb {
-  /**
-   * Adds a checked report's counters, all of them or (on failure) none; false, adding nothing,
-   * for a repeat of an upload id this installation has sent before.
-   */
-  add(report: StatsReport): boolean;
-  /** Deletes everything stored under an installation id, taking its counts off the totals. */
-  forget(id: string): number;
-  /** The day totals, by day, version, language, region and channel. */
-  dayTotals(): DayTotal[];
-  close(): void;
-}
+export {
+  KEEP_INSTALL_DAYS,
+  StatsDbError,
+  shownLocation,
+  type DayTotal,
+  type StatsDb,
+  type StatsDump,
+} from "./statsStore";
 
 /*
  * Two tables. `install_days` holds one row per installation, day and group (version, language,
@@ -88,15 +81,20 @@ const SCHEMA = `
 
 const { o: MAX_O, g: MAX_G, c: MAX_C, s: MAX_S } = DAY_LIMITS;
 
-/** The statistics database cannot be opened: not an SQLite file, or not a place for one. */
-export class StatsDbError extends Error {}
-
 /**
- * Opens (and if need be creates) the statistics database; throws `StatsDbError`. `now` tells
+ * Opens the statistics database that `location` names: a PostgreSQL server for a
+ * `postgres://` address, else an SQLite file (created if need be) or ":memory:". `now` tells
  * the day, by which rows older than KEEP_INSTALL_DAYS are pruned, once per day on the first
- * report.
+ * report. An SQLite file that cannot be used throws `StatsDbError` at once; a PostgreSQL
+ * server is reached by `ready()`, which every call waits for.
  */
-export function openStatsDb(path: string, now: () => number = Date.now): StatsDb {
+export function openStatsDb(location: string, now: () => number = Date.now): StatsDb {
+  return isPostgresUrl(location)
+    ? openPostgresStats(location, now)
+    : openSqliteStats(location, now);
+}
+
+function openSqliteStats(path: string, now: () => number): StatsDb {
   let db: Database.Database | undefined;
   try {
     if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
@@ -109,10 +107,9 @@ export function openStatsDb(path: string, now: () => number = Date.now): StatsDb
     db.exec(SCHEMA);
   } catch (error) {
     db?.close();
-    // Not `instanceof Error`: the driver's errors may come from another realm.
-    const { message } = (error ?? {}) as { message?: unknown };
-    const why = typeof message === "string" ? message : String(error);
-    throw new StatsDbError(`${path} cannot be used as the statistics database (${why})`);
+    throw new StatsDbError(
+      `${path} cannot be used as the statistics database (${reasonOf(error)})`,
+    );
   }
   return statsDbOf(db, now);
 }
@@ -142,6 +139,25 @@ function statsDbOf(db: Database.Database, now: () => number): StatsDb {
     `SELECT day, ver, lang, region, src, installs, o, g, c, s FROM day_totals
      ORDER BY day, ver, lang, region, src`,
   );
+  const installDays = db.prepare<[], InstallDay>(
+    `SELECT install, day, ver, lang, region, src, o, g, c, s FROM install_days
+     ORDER BY install, day, ver, lang, region, src`,
+  );
+  const uploads = db.prepare<[], UploadSeen>(
+    "SELECT install, uid, day FROM uploads ORDER BY install, uid",
+  );
+  const holdsAny = db.prepare(
+    `SELECT EXISTS (SELECT 1 FROM install_days) OR EXISTS (SELECT 1 FROM day_totals)
+       OR EXISTS (SELECT 1 FROM uploads) AS any`,
+  );
+  const putRow = db.prepare(
+    "INSERT INTO install_days VALUES (@install, @day, @ver, @lang, @region, @src, @o, @g, @c, @s)",
+  );
+  const putTotal = db.prepare(
+    "INSERT INTO day_totals VALUES (@day, @ver, @lang, @region, @src, @installs, @o, @g, @c, @s)",
+  );
+  const putUpload = db.prepare("INSERT INTO uploads VALUES (@install, @uid, @day)");
+  const dropTotals = db.prepare("DELETE FROM day_totals");
 
   let prunedOn = "";
 
@@ -177,10 +193,33 @@ function statsDbOf(db: Database.Database, now: () => number): StatsDb {
     return deleteRows.run(id).changes;
   });
 
+  const dump = db.transaction((): StatsDump => ({
+    installDays: installDays.all(),
+    totals: totals.all(),
+    uploads: uploads.all(),
+  }));
+
+  const load = db.transaction((from: StatsDump) => {
+    if ((holdsAny.get() as { any: number }).any) {
+      throw new StatsDbError("the statistics database to copy into already holds statistics");
+    }
+    for (const upload of from.uploads) putUpload.run(upload);
+    for (const row of from.installDays) putRow.run(row);
+    // The rows made totals of their own; the totals as they stand also hold pruned rows.
+    dropTotals.run();
+    for (const total of from.totals) putTotal.run(total);
+  });
+
+  // The calls are synchronous underneath; as promises they stand for any store.
   return {
-    add: (report) => add(report),
-    forget: (id) => forget(id),
-    dayTotals: () => totals.all(),
-    close: () => db.close(),
+    ready: async () => {},
+    add: async (report) => add(report),
+    forget: async (id) => forget(id),
+    dayTotals: async () => totals.all(),
+    dump: async () => dump(),
+    load: async (from) => load(from),
+    close: async () => {
+      db.close();
+    },
   };
 }

@@ -10,6 +10,7 @@ import { runCommand } from "../cli";
 import { SHIPPED_DECK } from "../publish";
 import { DEFAULT_LIMITS, readSettings, type Settings } from "../settings";
 import { openStatsDb } from "../statsDb";
+import { testPostgres } from "../testing/jestPostgres";
 import type { StatsReport } from "../../services/statsReport";
 
 let folder: string;
@@ -229,44 +230,154 @@ describe("publish-notices", () => {
   });
 });
 
-describe("forget and report", () => {
-  const report = (id: string, day: string, o: number): StatsReport => ({
-    id,
-    ver: 27,
-    os: "android",
-    lang: "pl",
-    region: "PL",
-    src: "apk",
-    days: { [day]: { o, g: 1, c: 4, s: 50 } },
-  });
+const statsReport = (id: string, day: string, o: number, more = {}): StatsReport => ({
+  id,
+  ver: 27,
+  os: "android",
+  lang: "pl",
+  region: "PL",
+  src: "apk",
+  days: { [day]: { o, g: 1, c: 4, s: 50 } },
+  ...more,
+});
 
-  beforeEach(() => {
-    const db = openStatsDb(settings.dbPath);
-    db.add(report("keepme", "2026-12-22", 1));
-    db.add(report("forgetme", "2026-12-22", 2));
-    db.add(report("forgetme", "2026-12-23", 3));
-    db.close();
-  });
+/** Adds reports to a statistics database through a store of its own. */
+async function stored(location: string, ...reports: StatsReport[]): Promise<void> {
+  const db = openStatsDb(location, () => Date.UTC(2026, 11, 23, 12));
+  try {
+    for (const one of reports) await db.add(one);
+  } finally {
+    await db.close();
+  }
+}
 
-  it("deletes an installation's records and takes them off the totals", async () => {
-    expect((await run("forget", "forgetme")).out).toBe(
-      "Deleted 2 day record(s) of installation forgetme and took them off the totals.",
+const postgres = testPostgres();
+
+for (const [name, fresh, each] of [
+  ["SQLite", async () => join(folder, "stats.sqlite"), describe],
+  ["PostgreSQL", postgres.freshDatabase, postgres.describe],
+] as const) {
+  each(`forget and report on ${name}`, () => {
+    beforeEach(async () => {
+      settings = { ...settings, dbPath: await fresh() };
+      await stored(
+        settings.dbPath,
+        statsReport("keepme", "2026-12-22", 1),
+        statsReport("forgetme", "2026-12-22", 2),
+        statsReport("forgetme", "2026-12-23", 3),
+      );
+    });
+
+    it("deletes an installation's records and takes them off the totals", async () => {
+      expect((await run("forget", "forgetme")).out).toBe(
+        "Deleted 2 day record(s) of installation forgetme and took them off the totals.",
+      );
+      expect((await run("report")).out).toBe(
+        [
+          "day         version  lang  region  channel  installs  starts  matches  cards  seconds",
+          "2026-12-22       27  pl    PL      apk             1       1        1      4       50",
+        ].join("\n"),
+      );
+      expect((await run("forget", "forgetme")).out).toBe(
+        "Nothing is stored under installation forgetme.",
+      );
+    });
+
+    it("refuses what cannot be an installation id", async () => {
+      expect((await run("forget", "../stats")).code).toBe(2);
+      expect((await run("forget")).code).toBe(2);
+      expect((await run("report")).out).toContain("2026-12-23");
+    });
+  });
+}
+
+postgres.describe("migrate-stats", () => {
+  let from: string;
+  let to: string;
+  /** The address without its password, which the command takes from the environment. */
+  let bare: string;
+  beforeEach(async () => {
+    from = join(folder, "stats.sqlite");
+    to = await postgres.freshDatabase();
+    const url = new URL(to);
+    process.env.PGPASSWORD = decodeURIComponent(url.password);
+    url.password = "";
+    bare = url.toString();
+    await stored(
+      from,
+      statsReport("old", "2026-09-01", 5),
+      statsReport("keepme", "2026-12-22", 1, { uid: "upload0001" }),
+      statsReport("other", "2026-12-23", 2, { region: null, lang: "de" }),
     );
-    expect((await run("report")).out).toBe(
-      [
-        "day         version  lang  region  channel  installs  starts  matches  cards  seconds",
-        "2026-12-22       27  pl    PL      apk             1       1        1      4       50",
+  });
+  afterEach(() => {
+    delete process.env.PGPASSWORD;
+  });
+
+  it("copies the counters into PostgreSQL, and both give the same report", async () => {
+    const before = await run("report");
+    expect(await run("migrate-stats", from, bare)).toEqual({
+      code: 0,
+      out: [
+        `Copied 3 day total(s), 3 installation day record(s) and 1 upload id(s) from ${from} into ${bare}.`,
+        "Both give the same report.",
       ].join("\n"),
+      err: "",
+    });
+    settings = { ...settings, dbPath: to };
+    expect(await run("report")).toEqual(before);
+    // The upload id came along: the same upload again is not counted.
+    await stored(to, statsReport("keepme", "2026-12-22", 1, { uid: "upload0001" }));
+    expect(await run("report")).toEqual(before);
+  });
+
+  it("takes the database from KWIRLO_DB, with its password, when none is named", async () => {
+    settings = { ...settings, dbPath: to };
+    const result = await run("migrate-stats", from);
+    expect(result.code).toBe(0);
+    expect(result.out).toContain(`into ${to.replace(/:[0-9a-f]+@/, ":***@")}.`);
+    expect(result.out).not.toContain(new URL(to).password);
+  });
+
+  it("refuses a database that holds statistics already, and changes nothing there", async () => {
+    await stored(to, statsReport("there", "2026-12-23", 7));
+    const result = await run("migrate-stats", from, bare);
+    expect([result.code, result.out]).toEqual([1, ""]);
+    expect(result.err).toBe(
+      "Refused: the statistics database to copy into already holds statistics.",
     );
-    expect((await run("forget", "forgetme")).out).toBe(
-      "Nothing is stored under installation forgetme.",
+    settings = { ...settings, dbPath: to };
+    expect((await run("report")).out).toContain(
+      "2026-12-23       27  pl    PL      apk             1       7",
     );
   });
 
-  it("refuses what cannot be an installation id", async () => {
-    expect((await run("forget", "../stats")).code).toBe(2);
-    expect((await run("forget")).code).toBe(2);
-    expect((await run("report")).out).toContain("2026-12-23");
+  it.each<[string, () => string[], number, string]>([
+    [
+      "a source that is missing",
+      () => [join(folder, "none.sqlite"), bare],
+      1,
+      "none.sqlite is no SQLite statistics file",
+    ],
+    [
+      "a source that is no SQLite file",
+      () => [file("stats.txt", "x".repeat(200)), bare],
+      1,
+      "file is not a database",
+    ],
+    [
+      "a target that is a file",
+      () => [from, join(folder, "copy.sqlite")],
+      2,
+      "into a postgres:// database",
+    ],
+    ["a password on the command line", () => [from, to], 2, "set PGPASSWORD or KWIRLO_DB"],
+    ["no source", () => [], 2, "expected 1 to 2 arguments"],
+  ])("refuses %s", async (_, args, code, why) => {
+    const result = await run("migrate-stats", ...args());
+    expect([result.code, result.out]).toEqual([code, ""]);
+    expect(result.err).toContain(why);
+    expect(result.err).not.toContain(new URL(to).password);
   });
 });
 
@@ -303,6 +414,13 @@ describe("the command line", () => {
       basePath: "/kwirlo",
       dbPath: join(process.cwd(), "x.db"),
     });
+    // An address of a PostgreSQL server is kept as it is, and one that cannot be read is not
+    // repeated: it may hold a password.
+    const url = "postgres://kwirlo:pw@db.example.org:5432/stats";
+    expect(readSettings({ KWIRLO_DB: url }).dbPath).toBe(url);
+    expect(() => readSettings({ KWIRLO_DB: "postgresql://kwirlo:pw@db:port/stats" })).toThrow(
+      "KWIRLO_DB is not a postgres:// address that can be read",
+    );
     expect(readSettings({}).limits).toEqual(DEFAULT_LIMITS);
     expect(
       readSettings({ KWIRLO_REQUEST_TIMEOUT_MS: "2500", KWIRLO_CONNECTIONS_PER_CLIENT: "4" })

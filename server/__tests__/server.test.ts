@@ -10,6 +10,7 @@ import { zipSync } from "fflate";
 import { publishDeck, publishRelease, SHIPPED_DECK } from "../publish";
 import { buildServer, type ServerOptions } from "../server";
 import { openStatsDb } from "../statsDb";
+import { testPostgres } from "../testing/jestPostgres";
 
 const NOW = Date.UTC(2026, 11, 23, 12);
 /** A zip archive with the entries of an Android package. */
@@ -253,12 +254,12 @@ const manyDays = (n: number) =>
 describe("statistics uploads", () => {
   const upload = (payload: string, type: string = "application/json") =>
     app.inject({ method: "POST", url: "/api/stats", headers: { "content-type": type }, payload });
-  const stored = () => {
+  const stored = async () => {
     const db = openStatsDb(join(folder, "stats.sqlite"));
     try {
-      return db.dayTotals();
+      return await db.dayTotals();
     } finally {
-      db.close();
+      await db.close();
     }
   };
 
@@ -268,7 +269,7 @@ describe("statistics uploads", () => {
     const reply = await upload(JSON.stringify(good()));
     expect([reply.statusCode, reply.body]).toEqual([204, ""]);
     expect((await upload(JSON.stringify({ ...good(), days: manyDays(30) }))).statusCode).toBe(204);
-    expect(stored().filter((t) => t.day >= "2026-12-22")).toEqual([
+    expect((await stored()).filter((t) => t.day >= "2026-12-22")).toEqual([
       {
         day: "2026-12-22",
         ver: 27,
@@ -299,13 +300,13 @@ describe("statistics uploads", () => {
   it("answers one body sent twice with success both times, and counts it once", async () => {
     const body = JSON.stringify({ ...good(), uid: "mp5fs000t3fjhaiu" });
     expect((await upload(body)).statusCode).toBe(204);
-    const once = stored();
+    const once = await stored();
     expect((await upload(body)).statusCode).toBe(204);
-    expect(stored()).toEqual(once);
+    expect(await stored()).toEqual(once);
     // Without an upload id, as older builds send it, each arrival counts.
     await upload(JSON.stringify(good()));
     await upload(JSON.stringify(good()));
-    expect(stored().map((t) => t.o)).toEqual(once.map((t) => t.o * 3));
+    expect((await stored()).map((t) => t.o)).toEqual(once.map((t) => t.o * 3));
   });
 
   it.each<[string, string]>([
@@ -343,7 +344,7 @@ describe("statistics uploads", () => {
     const reply = await upload(payload);
     expect(reply.statusCode).toBe(400);
     expect(Object.keys(reply.json())).toEqual(["error"]);
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
   });
 
   it.each<[string, (report: any) => void]>([
@@ -374,7 +375,7 @@ describe("statistics uploads", () => {
   ])("takes in the rest of a report holding a day %s, and leaves that day out", async (_, day) => {
     const reply = await upload(bad((r) => (r.days[day] = { o: 3, g: 1, c: 2, s: 20 })));
     expect(reply.statusCode).toBe(204);
-    expect(stored().map((t) => [t.day, t.o])).toEqual([
+    expect((await stored()).map((t) => [t.day, t.o])).toEqual([
       ["2026-12-22", 2],
       ["2026-12-23", 1],
     ]);
@@ -392,7 +393,7 @@ describe("statistics uploads", () => {
   ])("refuses %s with a 4xx, storing nothing", async (_, payload, type, status) => {
     const reply = await upload(payload, type);
     expect([reply.statusCode, typeof reply.json().error]).toEqual([status, "string"]);
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
   });
 
   it("names the faulty member in its reason", async () => {
@@ -527,5 +528,74 @@ describe("pages, base path and web root", () => {
         reply.headers["cache-control"],
       ]).toEqual([200, type, "no-cache"]);
     }
+  });
+});
+
+const postgres = testPostgres();
+
+postgres.describe("two servers over one PostgreSQL database", () => {
+  let servers: FastifyInstance[];
+  let dbPath: string;
+  beforeEach(async () => {
+    dbPath = await postgres.freshDatabase();
+    servers = [0, 1].map(() => buildServer({ contentDir, dbPath, now: () => NOW }));
+    await Promise.all(servers.map((server) => server.ready()));
+  });
+  afterEach(async () => {
+    await Promise.all(servers.map((server) => server.close()));
+  });
+  const upload = (server: FastifyInstance, body: object) =>
+    server.inject({
+      method: "POST",
+      url: "/api/stats",
+      headers: { "content-type": "application/json" },
+      payload: JSON.stringify(body),
+    });
+
+  it("count an upload once, whichever of them receives it and how often", async () => {
+    const uploads = Array.from({ length: 20 }, (_, i) => ({
+      ...good(),
+      id: `phone${i % 4}`,
+      uid: `upload${String(i).padStart(4, "0")}`,
+    }));
+    // Each upload reaches both at once, as a resent one that the balancer hands to the other.
+    const replies = await Promise.all(
+      uploads.flatMap((body) => servers.map((server) => upload(server, body))),
+    );
+    expect(replies.map((reply) => reply.statusCode)).toEqual(replies.map(() => 204));
+    const db = openStatsDb(dbPath);
+    const totals = await db.dayTotals();
+    await db.close();
+    expect(totals.map(({ day, installs, o, c }) => [day, installs, o, c])).toEqual([
+      ["2026-12-22", 4, 40, 600],
+      ["2026-12-23", 4, 20, 0],
+    ]);
+  });
+
+  it("serve what is published into their content folder at once, and the same answers", async () => {
+    const answers = () =>
+      Promise.all(
+        servers.map(async (server) => {
+          const reply = await server.inject("/pytania/version.json");
+          return [reply.statusCode, reply.body];
+        }),
+      );
+    const before = await answers();
+    expect(before[0][0]).toBe(404);
+    await publishDeck(contentDir, SHIPPED_DECK);
+    const after = await answers();
+    expect(after[0][0]).toBe(200);
+    expect([before[1], after[1]]).toEqual([before[0], after[0]]);
+  });
+});
+
+describe("a server over PostgreSQL", () => {
+  it("refuses to start when the database cannot be reached, without showing its password", async () => {
+    app = buildServer({ contentDir, dbPath: "postgres://kwirlo:hunter2@127.0.0.1:1/x" });
+    const failed = await app.ready().then(
+      () => null,
+      (error: Error) => error.message,
+    );
+    expect(failed).toMatch(/^postgres:\/\/kwirlo:\*\*\*@127\.0\.0\.1:1\/x cannot be used/);
   });
 });
