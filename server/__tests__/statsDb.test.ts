@@ -146,6 +146,31 @@ for (const store of STORES) {
       expect((await db.dump()).uploads).toHaveLength(30);
     });
 
+    it("keeps each total the sum of its rows while uploads and forgetting run side by side", async () => {
+      const stores = [db, open(), open()];
+      const work = Array.from({ length: 60 }, (_, i) => {
+        const each = stores[i % 3];
+        const id = `p${i % 5}`;
+        return i % 7 === 6
+          ? each.forget(id)
+          : each.add(report(id, { "2026-12-22": { o: 1, s: i }, "2026-12-23": { c: 2 } }));
+      });
+      await Promise.all(work);
+      const { installDays, totals: all } = await db.dump();
+      const sums = new Map<string, number[]>();
+      for (const row of installDays) {
+        const sum = sums.get(row.day) ?? [0, 0, 0, 0, 0];
+        sums.set(row.day, [
+          sum[0] + 1,
+          sum[1] + row.o,
+          sum[2] + row.g,
+          sum[3] + row.c,
+          sum[4] + row.s,
+        ]);
+      }
+      expect(all.map((t) => [t.day, [t.installs, t.o, t.g, t.c, t.s]])).toEqual([...sums]);
+    });
+
     it("forgets an installation's upload ids with its rows", async () => {
       const once = { "2026-12-23": { o: 1 } };
       await db.add(report("a", once, { uid: "upload0001" }));
