@@ -106,25 +106,28 @@ export async function startCluster(
       ],
       { cwd: dir, stdio: ["ignore", "ignore", "pipe"] },
     );
+    let log = "";
+    const read = (chunk: Buffer) => {
+      log += chunk.toString();
+    };
+    server.stderr?.on("data", read);
     await new Promise<void>((resolve, reject) => {
-      let log = "";
       const timer = setTimeout(
         () => reject(new Error(`PostgreSQL did not start:\n${log}`)),
         30_000,
       );
-      server?.stderr?.on("data", (chunk: Buffer) => {
-        log += chunk.toString();
-        if (log.includes("ready to accept connections")) {
-          clearTimeout(timer);
-          resolve();
-        }
+      server?.stderr?.on("data", () => {
+        if (!log.includes("ready to accept connections")) return;
+        clearTimeout(timer);
+        resolve();
       });
       server?.once("exit", (code) => {
         clearTimeout(timer);
         reject(new Error(`PostgreSQL stopped (${code}):\n${log}`));
       });
     });
-    server.stderr?.resume();
+    // From here on its log is read and dropped.
+    server.stderr?.removeListener("data", read);
     server.removeAllListeners("exit");
     const running = server;
     const url = (database: string) => `postgres://kwirlo:${password}@127.0.0.1:${port}/${database}`;
