@@ -2,8 +2,14 @@ import { existsSync } from "node:fs";
 import { isDeepStrictEqual } from "node:util";
 
 import { publishDeck, publishNotices, publishRelease, Refused } from "./publish";
-import { openStatsDb, shownLocation, StatsDbError, type DayTotal, type StatsDb } from "./statsDb";
-import { isPostgresUrl } from "./statsStore";
+import {
+  isPostgresUrl,
+  openStatsDb,
+  shownLocation,
+  StatsDbError,
+  type DayTotal,
+  type StatsDb,
+} from "./statsDb";
 import { isInstallId } from "../services/statsReport";
 import type { Settings } from "./settings";
 

@@ -48,8 +48,9 @@ function dbSetting(value: string | undefined): string | undefined {
   if (value === ":memory:") return value;
   if (value === undefined || !isPostgresUrl(value)) return undefined;
   // The address is not repeated: it may hold a password.
-  if (!URL.canParse(value))
+  if (!URL.canParse(value)) {
     throw new Error("KWIRLO_DB is not a postgres:// address that can be read");
+  }
   return value;
 }
 

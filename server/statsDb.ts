@@ -18,6 +18,7 @@ import {
 } from "./statsStore";
 
 export {
+  isPostgresUrl,
   KEEP_INSTALL_DAYS,
   StatsDbError,
   shownLocation,
