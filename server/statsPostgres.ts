@@ -136,9 +136,10 @@ const columns = <T, K extends keyof T>(rows: readonly T[], keys: readonly K[]) =
 export function openPostgresStats(url: string, now: () => number): StatsDb {
   const pool = new Pool({ connectionString: url, max: 8, connectionTimeoutMillis: 10_000 });
   const where = shownLocation(url);
-  // A connection that the server drops while idle must not take the process down; the pool
-  // opens another on the next call.
+  // A connection that the database drops (a restart, a failover, an administrator) must not
+  // take the process down: the call on it fails, and the pool opens another for the next one.
   pool.on("error", () => {});
+  pool.on("connect", (client) => client.on("error", () => {}));
 
   async function inTransaction<T>(body: (client: PoolClient) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {

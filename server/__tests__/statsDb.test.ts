@@ -233,6 +233,38 @@ postgres.describe("the statistics tables on PostgreSQL", () => {
     await again.close();
   });
 
+  it("outlive connections the database drops: only the calls on them fail", async () => {
+    const url = await postgres.freshDatabase();
+    const db = openStatsDb(url);
+    await db.ready();
+    const admin = new Client({ connectionString: url });
+    await admin.connect();
+    let added = 0;
+    let going = true;
+    const upload = async () => {
+      while (going) {
+        await db.add(report("a", { "2026-12-23": { o: 1 } })).then(
+          () => added++,
+          () => {},
+        );
+      }
+    };
+    const uploads = [upload(), upload(), upload()];
+    for (let i = 0; i < 3; i++) {
+      await new Promise((done) => setTimeout(done, 50));
+      await admin.query(
+        `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+         WHERE pid <> pg_backend_pid() AND datname = current_database()`,
+      );
+    }
+    going = false;
+    await Promise.all(uploads);
+    await admin.end();
+    await db.add(report("a", { "2026-12-23": { o: 1 } }));
+    expect((await db.dayTotals())[0].o).toBe(added + 1);
+    await db.close();
+  });
+
   it("are refused when a newer server has upgraded them", async () => {
     const url = await postgres.freshDatabase();
     const db = openStatsDb(url);
