@@ -68,9 +68,6 @@ const SCHEMA: readonly string[] = [
      FOR EACH ROW EXECUTE FUNCTION install_day_grown();`,
 ];
 
-/** The schema version this server makes and uses. */
-export const POSTGRES_SCHEMA_VERSION = SCHEMA.length;
-
 /** Any number that the servers' advisory locks on the schema share. */
 const SCHEMA_LOCK = 0x4b77726c;
 
@@ -94,9 +91,8 @@ const FORGET = `
     FROM gone
     WHERE t.day = gone.day AND t.ver = gone.ver AND t.lang = gone.lang
       AND t.region = gone.region AND t.src = gone.src
-    RETURNING 1
   )
-  SELECT (SELECT count(*) FROM gone)::int AS rows, (SELECT count(*) FROM taken)::int AS totals`;
+  SELECT count(*)::int AS rows FROM gone`;
 
 const TOTALS = `SELECT day, ver, lang, region, src, installs, o, g, c, s FROM day_totals
   ORDER BY day, ver, lang, region, src`;
