@@ -12,7 +12,12 @@ import { Client } from "pg";
 
 import { LANGS } from "../i18n/langs";
 import { openStatsDb, type DayTotal } from "../server/statsDb";
-import { freePort, postgresBinaries, startCluster, type Cluster } from "../server/testing/postgres";
+import {
+  freePorts,
+  postgresBinaries,
+  startCluster,
+  type Cluster,
+} from "../server/testing/postgres";
 import {
   COUNTERS,
   DAY_LIMITS,
@@ -39,6 +44,12 @@ function statsUpload(install: number, withId: boolean): string {
   });
 }
 
+/** A server process, and the address its routes lie under. */
+interface Started {
+  readonly child: ChildProcess;
+  readonly base: string;
+}
+
 /**
  * Starts `npm run server`'s entry in a process of its own, on a free port unless `more` names
  * one, over the SQLite file in `folder` unless `more` names another database; gives its base.
@@ -46,7 +57,7 @@ function statsUpload(install: number, withId: boolean): string {
 function startServer(
   folder: string,
   more: { PORT?: string; KWIRLO_DB?: string } = {},
-): Promise<{ child: ChildProcess; base: string }> {
+): Promise<Started> {
   const child = spawn(process.execPath, ["--import", "tsx", join(__dirname, "../server/main.ts")], {
     env: {
       ...process.env,
@@ -300,9 +311,26 @@ interface PhoneUpload {
 async function benchPostgresLoadAndKill(cluster: Cluster, seconds: number, connections: number) {
   const url = await cluster.freshDatabase();
   const folder = mkdtempSync(join(tmpdir(), "kwirlo-bench-pg-"));
-  const ports = [await freePort(), await freePort()];
+  const ports = await freePorts(2);
   const start = (port: number) => startServer(folder, { PORT: String(port), KWIRLO_DB: url });
-  const servers = await Promise.all(ports.map(start));
+  const servers: Started[] = [];
+  try {
+    for (const port of ports) servers.push(await start(port));
+    await loadAndKill(url, servers, () => start(ports[0]), seconds, connections);
+  } finally {
+    await Promise.all(servers.map((server) => stopServer(server.child, "SIGTERM")));
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** The run of benchPostgresLoadAndKill over its two servers; `restart` starts the first again. */
+async function loadAndKill(
+  url: string,
+  servers: Started[],
+  restart: () => Promise<Started>,
+  seconds: number,
+  connections: number,
+) {
   const bases = servers.map((server) => server.base);
 
   const now = Date.now();
@@ -372,7 +400,7 @@ async function benchPostgresLoadAndKill(cluster: Cluster, seconds: number, conne
   await sleep((seconds * 1000) / 2);
   await stopServer(servers[0].child, "SIGKILL");
   const killedAt = (Date.now() - started) / 1000;
-  servers[0] = await start(ports[0]);
+  servers[0] = await restart();
   const backAt = (Date.now() - started) / 1000;
   const results = await running;
   tally.inRun = acknowledged.size;
@@ -383,6 +411,11 @@ async function benchPostgresLoadAndKill(cluster: Cluster, seconds: number, conne
     Number((await client.query("SELECT count(*) AS n FROM uploads")).rows[0].n);
   const storedAfterRun = await storedUploads();
   const left = unanswered.size;
+  // Every upload acknowledged before, during and after the kill must be there already.
+  const kept = new Set(
+    (await client.query<{ uid: string }>("SELECT uid FROM uploads")).rows.map((row) => row.uid),
+  );
+  const lost = [...acknowledged.keys()].filter((uid) => !kept.has(uid)).length;
 
   for (const [i, upload] of [...unanswered.values()].entries()) {
     for (let attempt = 0; unanswered.has(upload.report.uid ?? "") && attempt < 20; attempt++) {
@@ -398,11 +431,9 @@ async function benchPostgresLoadAndKill(cluster: Cluster, seconds: number, conne
   }
   const stored = await storedUploads();
   await client.end();
-  await Promise.all(servers.map((server) => stopServer(server.child, "SIGTERM")));
   const store = openStatsDb(url);
   const report = totalLines(await store.dayTotals());
   await store.close();
-  rmSync(folder, { recursive: true, force: true });
 
   const sent = expectedTotals([...acknowledged.values()].map((upload) => upload.report));
   const same = report.length === sent.length && report.every((line, i) => line === sent[i]);
@@ -412,7 +443,8 @@ async function benchPostgresLoadAndKill(cluster: Cluster, seconds: number, conne
     `${label(`server: PostgreSQL, 2 processes, load and kill, ${seconds} s`)} ` +
       `${String(tally.inRun).padStart(8)} uploads acknowledged in the run, ${storedAfterRun} ` +
       `stored (${(tally.inRun / seconds).toFixed(0)} /s; SIGKILL at ${killedAt.toFixed(1)} s, ` +
-      `back at ${backAt.toFixed(1)} s; ${failed} requests failed)`,
+      `back at ${backAt.toFixed(1)} s; ${failed} requests failed; ` +
+      `${lost === 0 ? "none acknowledged lost" : `${lost} ACKNOWLEDGED LOST`})`,
   );
   console.log(
     `${label("server: PostgreSQL load and kill, unanswered sent again")} ` +
@@ -436,10 +468,10 @@ async function benchPostgresUploads(cluster: Cluster, seconds: number, sqlite: n
   for (const processes of [1, 2]) {
     const url = await cluster.freshDatabase();
     const folder = mkdtempSync(join(tmpdir(), "kwirlo-bench-pg-"));
-    const servers = await Promise.all(
-      Array.from({ length: processes }, () => startServer(folder, { KWIRLO_DB: url })),
-    );
+    const servers: Started[] = [];
     try {
+      while (servers.length < processes)
+        servers.push(await startServer(folder, { KWIRLO_DB: url }));
       const what = `uploads with ids, PostgreSQL${processes > 1 ? ` ×${processes}` : ""}`;
       const bases = servers.map((server) => server.base);
       rates.push(await acceptedPerSecond(what, bases, seconds, 10, true));

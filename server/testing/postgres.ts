@@ -3,7 +3,7 @@
 import { execFile, spawn, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
+import { createServer, type Server } from "node:net";
 import { delimiter, join } from "node:path";
 import { tmpdir } from "node:os";
 import { promisify } from "node:util";
@@ -41,16 +41,23 @@ export interface Cluster {
   stop(): Promise<void>;
 }
 
-/** A loopback port that nothing listens on just now. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
+/** Loopback ports that nothing listens on just now, all different. */
+export async function freePorts(count: number): Promise<number[]> {
+  // All probes listen at once, so that none is given a port another was given.
+  const probes = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<Server>((resolve, reject) => {
+          const probe = createServer();
+          probe.once("error", reject);
+          probe.listen(0, "127.0.0.1", () => resolve(probe));
+        }),
+    ),
+  );
+  const ports = probes.map((probe) => (probe.address() as { port: number }).port);
+  await Promise.all(probes.map((probe) => new Promise((done) => probe.close(done))));
+  return ports;
 }
 
 /**
@@ -93,7 +100,7 @@ export async function startCluster(
       ],
       { cwd: dir, env: { ...process.env, LC_ALL: "C" } },
     );
-    const port = await freePort();
+    const [port] = await freePorts(1);
     const settings = durable ? [] : ["fsync=off", "full_page_writes=off", "synchronous_commit=off"];
     server = spawn(
       "setpriv",
