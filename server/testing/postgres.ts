@@ -97,6 +97,8 @@ export async function startCluster(
         join(bin, "initdb"),
         ...["-D", data, "-U", "kwirlo", "--pwfile", join(dir, "password")],
         ...["--auth", "scram-sha-256", "-E", "UTF8", "--locale", "C", "--no-sync"],
+        // Text sorts as people read it, as on most servers, not byte by byte.
+        ...["--locale-provider", "icu", "--icu-locale", "en-US"],
       ],
       { cwd: dir, env: { ...process.env, LC_ALL: "C" } },
     );
