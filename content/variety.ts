@@ -142,7 +142,6 @@ const wordOf = (forms: string) => new RegExp(`(?<!\\p{L})(?:${forms})(?!\\p{L})`
  * Words that name the present stretch of play otherwise than the screens do: a card is read
  * during a player's turn, so it never speaks of the round, nor uses another word for the turn.
  */
-
 export const NOT_THE_TURN: Readonly<Record<Lang, RegExp>> = {
   pl: wordOf("rund(?:a|y|zie|ę|ą|ach|om|ami)?"),
   en: wordOf("rounds?"),
