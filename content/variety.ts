@@ -21,9 +21,12 @@ export const MOST_SHARED = 0.04;
 export const MOST_TAGGED = 0.1;
 
 /**
- * Two texts of one language at least this similar are reworded copies. Tuned on the bank:
- * the reworded copies found by reading lie at 0.5 and above, while two questions that merely
- * share a frame ("What’s your favourite…") stay under 0.4.
+ * Two texts of one language at least this similar are reworded copies. Tuned on the first
+ * edition of the bank, read pair by pair: from 0.6 up the measure found the copies a reader
+ * finds ("Are you nervous?" and "Are you nervous right now?" at 0.77–0.90 in six languages,
+ * the strangest food and the strangest thing eaten at 0.75–0.82 in three), 7 to 18 pairs a
+ * language; from 0.5 to 0.6 it found 30 to 50 more, nearly all questions that only share a
+ * frame ("What’s your favourite animal, and why?" beside "…word, and why?").
  */
 export const NEAR_COPY = 0.6;
 
