@@ -22,11 +22,12 @@ export const MOST_TAGGED = 0.1;
 
 /**
  * Two texts of one language at least this similar are reworded copies. Tuned on the first
- * edition of the bank, read pair by pair: from 0.6 up the measure found the copies a reader
- * finds ("Are you nervous?" and "Are you nervous right now?" at 0.77–0.90 in six languages,
- * the strangest food and the strangest thing eaten at 0.75–0.82 in three), 7 to 18 pairs a
- * language; from 0.5 to 0.6 it found 30 to 50 more, nearly all questions that only share a
- * frame ("What’s your favourite animal, and why?" beside "…word, and why?").
+ * edition of the bank, read pair by pair: from 0.6 up, 9 to 18 pairs a language, nearly all
+ * were copies or one subject asked twice ("Are you nervous?" and "Are you nervous right now?"
+ * at 0.77–0.90 in six languages; two ice-cream flavour questions; one frame with one slot
+ * changed, "What’s your favourite animal, and why?" beside "…word, and why?"); from 0.5 to
+ * 0.6, 30 to 50 more a language, nearly all pairs that share only a word or two of subject
+ * ("Is it warm in here?" beside "Is your seat still warm?").
  */
 export const NEAR_COPY = 0.6;
 
