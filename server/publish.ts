@@ -83,10 +83,22 @@ export async function publishDeck(contentDir: string, file: string): Promise<Dec
   return manifest;
 }
 
-/** Publishes the shipped card bank when no card bank is published yet. */
+/**
+ * Publishes the shipped card bank when no card bank is published yet. Servers started together
+ * on one empty folder all try; those that find the shipped bank (or a newer one) published by
+ * another meanwhile take it as published.
+ */
 export async function ensureDeckPublished(contentDir: string): Promise<DeckManifest | null> {
   if (await current(() => readDeckManifest(contentDir))) return null;
-  return publishDeck(contentDir, SHIPPED_DECK);
+  try {
+    return await publishDeck(contentDir, SHIPPED_DECK);
+  } catch (error) {
+    if (!(error instanceof Refused)) throw error;
+    const published = await current(() => readDeckManifest(contentDir));
+    const shipped = JSON.parse(await readFile(SHIPPED_DECK, "utf8")) as { version: number };
+    if (published && published.version >= shipped.version) return null;
+    throw error;
+  }
 }
 
 export interface ReleaseDetails {

@@ -7,7 +7,8 @@ import { join } from "node:path";
 import { zipSync } from "fflate";
 
 import { runCommand } from "../cli";
-import { SHIPPED_DECK } from "../publish";
+import * as content from "../content";
+import { ensureDeckPublished, SHIPPED_DECK } from "../publish";
 import { DEFAULT_LIMITS, readSettings, type Settings } from "../settings";
 import { openStatsDb } from "../statsDb";
 import { testPostgres } from "../testing/jestPostgres";
@@ -121,6 +122,35 @@ describe("publish-deck", () => {
     );
     expect(result.code).toBe(1);
     expect(result.err).toContain("pytania/version.json is unusable");
+  });
+});
+
+describe("the shipped card bank on first start", () => {
+  /** Another server publishes `version` after this one found the folder empty. */
+  const publishedMeanwhile = async (version: number) => {
+    const other = file(
+      "other.json",
+      bank((d) => (d.version = version)),
+    );
+    expect((await run("publish-deck", other)).code).toBe(0);
+    jest.spyOn(content, "readDeckManifest").mockResolvedValueOnce(null);
+    return [await ensureDeckPublished(settings.contentDir)];
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => Promise<unknown[]>, number]>([
+    [
+      "servers starting together",
+      () => Promise.all(Array.from({ length: 6 }, () => ensureDeckPublished(settings.contentDir))),
+      V,
+    ],
+    ["the same bank published meanwhile", () => publishedMeanwhile(V), V],
+    ["a newer bank published meanwhile", () => publishedMeanwhile(V + 1), V + 1],
+  ])("is published once, and all start, with %s", async (_, start, version) => {
+    await expect(start()).resolves.toBeDefined();
+    expect(JSON.parse(published("pytania/version.json"))).toMatchObject({ version });
+    expect(contentFiles()).toEqual([`pytania/${version}.json`, "pytania/version.json"]);
+    expect(await ensureDeckPublished(settings.contentDir)).toBeNull();
   });
 });
 
