@@ -91,7 +91,9 @@ const FORGET = `
     FROM gone
     WHERE t.day = gone.day AND t.ver = gone.ver AND t.lang = gone.lang
       AND t.region = gone.region AND t.src = gone.src
-  )
+  ),
+  -- In the same statement, so that an upload committing meanwhile keeps both or neither.
+  seen AS (DELETE FROM uploads WHERE install = $1)
   SELECT count(*)::int AS rows FROM gone`;
 
 const TOTALS = `SELECT day, ver, lang, region, src, installs, o, g, c, s FROM day_totals
@@ -206,7 +208,7 @@ export function openPostgresStats(url: string, now: () => number): StatsDb {
           "INSERT INTO uploads VALUES ($1, $2, $3) ON CONFLICT DO NOTHING",
           [report.id, report.uid, today],
         );
-        if (noted.rowCount === 0) return false;
+        if (noted.rowCount === 0) return { added: false, today };
       }
       // A day of zeros would only make an empty row and count the installation as active.
       // Days in order, so that uploads running side by side lock their totals in one order.
@@ -224,9 +226,10 @@ export function openPostgresStats(url: string, now: () => number): StatsDb {
           ...columns(days, ["day", "o", "g", "c", "s"] as const),
         ]);
       }
-      return true;
-    }).then((added) => {
-      prunedOn = dayKey(now());
+      return { added: true, today };
+    }).then(({ added, today }) => {
+      // The day pruned for, not the day it is by now.
+      prunedOn = today;
       return added;
     });
 
@@ -236,7 +239,6 @@ export function openPostgresStats(url: string, now: () => number): StatsDb {
       await client.query(
         "DELETE FROM day_totals WHERE installs = 0 AND o = 0 AND g = 0 AND c = 0 AND s = 0",
       );
-      await client.query("DELETE FROM uploads WHERE install = $1", [id]);
       return gone.rows[0].rows;
     });
 
