@@ -438,6 +438,8 @@ async function loadAndKill(
   const sent = expectedTotals([...acknowledged.values()].map((upload) => upload.report));
   const same = report.length === sent.length && report.every((line, i) => line === sent[i]);
   const failed = results.reduce((sum, r) => sum + r.non2xx + r.errors + r.timeouts, 0);
+  // A lost or altered upload fails the run as well as the line that tells of it.
+  if (lost !== 0 || !same) process.exitCode = 1;
   const label = (text: string) => text.padEnd(58);
   console.log(
     `${label(`server: PostgreSQL, 2 processes, load and kill, ${seconds} s`)} ` +
