@@ -28,7 +28,7 @@ export {
 } from "./statsStore";
 
 /*
- * Two tables. `install_days` holds one row per installation, day and group (version, language,
+ * Three tables. `install_days` holds one row per installation, day and group (version, language,
  * region, channel): enough to take an installation's counts off again when it asks to be
  * forgotten, and kept for KEEP_INSTALL_DAYS only. `day_totals` holds the sums per day and group
  * and names no installation.
