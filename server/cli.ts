@@ -5,6 +5,7 @@ import { publishDeck, publishNotices, publishRelease, Refused } from "./publish"
 import {
   isPostgresUrl,
   openStatsDb,
+  readSqliteStats,
   shownLocation,
   StatsDbError,
   type DayTotal,
@@ -132,24 +133,27 @@ async function migrateStats(from: string, to: string, given: boolean, io: Output
   if (isPostgresUrl(from) || !existsSync(from)) {
     throw new StatsDbError(`${shownLocation(from)} is no SQLite statistics file`);
   }
-  const source = await withStats(from, (stats) => stats.dump());
-  const copy = await withStats(to, async (stats) => {
-    await stats.load(source);
-    return stats.dump();
-  });
+  const source = readSqliteStats(from);
   const where = shownLocation(to);
+  // As plain data: the drivers' rows are objects of different kinds.
+  const plain = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
+  // Checked before the copy is committed, so that a copy that differs leaves nothing behind.
+  await withStats(to, (stats) =>
+    stats.load(source, (copy) => {
+      if (
+        totalsTable(source.totals) !== totalsTable(copy.totals) ||
+        !isDeepStrictEqual(plain(source), plain(copy))
+      ) {
+        throw new StatsDbError(
+          `the statistics in ${where} would differ from those in ${from}; nothing was copied`,
+        );
+      }
+    }),
+  );
   io.out(
     `Copied ${source.totals.length} day total(s), ${source.installDays.length} installation ` +
       `day record(s) and ${source.uploads.length} upload id(s) from ${from} into ${where}.`,
   );
-  // As plain data: the drivers' rows are objects of different kinds.
-  const plain = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
-  if (
-    totalsTable(source.totals) !== totalsTable(copy.totals) ||
-    !isDeepStrictEqual(plain(source), plain(copy))
-  ) {
-    throw new StatsDbError(`the statistics in ${where} differ from those in ${from}`);
-  }
   io.out("Both give the same report.");
 }
 

@@ -82,6 +82,49 @@ const SCHEMA = `
 
 const { o: MAX_O, g: MAX_G, c: MAX_C, s: MAX_S } = DAY_LIMITS;
 
+/** Everything stored, each table in the order of its key. */
+const SELECT = {
+  totals: `SELECT day, ver, lang, region, src, installs, o, g, c, s FROM day_totals
+    ORDER BY day, ver, lang, region, src`,
+  installDays: `SELECT install, day, ver, lang, region, src, o, g, c, s FROM install_days
+    ORDER BY install, day, ver, lang, region, src`,
+  uploads: "SELECT install, uid, day FROM uploads ORDER BY install, uid",
+} satisfies Record<keyof StatsDump, string>;
+
+/**
+ * Reads everything in an SQLite statistics file without changing it, as the source of a copy.
+ * A file from before upload ids were kept has no `uploads`, so none; a file without the other
+ * tables holds no statistics and is refused.
+ */
+export function readSqliteStats(path: string): StatsDump {
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(path, { readonly: true, fileMustExist: true });
+    const source = db;
+    const tables = new Set(
+      source
+        .prepare<[], string>("SELECT name FROM sqlite_schema WHERE type = 'table'")
+        .pluck()
+        .all(),
+    );
+    const missing = ["install_days", "day_totals"].filter((name) => !tables.has(name));
+    if (missing.length > 0) {
+      throw new StatsDbError(`${path} holds no statistics (no table ${missing.join(" or ")})`);
+    }
+    const all = <T>(sql: string) => source.prepare<[], T>(sql).all();
+    return source.transaction(() => ({
+      installDays: all<InstallDay>(SELECT.installDays),
+      totals: all<DayTotal>(SELECT.totals),
+      uploads: tables.has("uploads") ? all<UploadSeen>(SELECT.uploads) : [],
+    }))();
+  } catch (error) {
+    if (error instanceof StatsDbError) throw error;
+    throw new StatsDbError(`${path} cannot be read as statistics (${reasonOf(error)})`);
+  } finally {
+    db?.close();
+  }
+}
+
 /**
  * Opens the statistics database that `location` names: a PostgreSQL server for a
  * `postgres://` address, else an SQLite file (created if need be) or ":memory:". `now` tells
@@ -136,17 +179,9 @@ function statsDbOf(db: Database.Database, now: () => number): StatsDb {
   const prune = db.prepare("DELETE FROM install_days WHERE day < ?");
   const pruneUploads = db.prepare("DELETE FROM uploads WHERE day < ?");
   const noteUpload = db.prepare("INSERT INTO uploads VALUES (?, ?, ?) ON CONFLICT DO NOTHING");
-  const totals = db.prepare<[], DayTotal>(
-    `SELECT day, ver, lang, region, src, installs, o, g, c, s FROM day_totals
-     ORDER BY day, ver, lang, region, src`,
-  );
-  const installDays = db.prepare<[], InstallDay>(
-    `SELECT install, day, ver, lang, region, src, o, g, c, s FROM install_days
-     ORDER BY install, day, ver, lang, region, src`,
-  );
-  const uploads = db.prepare<[], UploadSeen>(
-    "SELECT install, uid, day FROM uploads ORDER BY install, uid",
-  );
+  const totals = db.prepare<[], DayTotal>(SELECT.totals);
+  const installDays = db.prepare<[], InstallDay>(SELECT.installDays);
+  const uploads = db.prepare<[], UploadSeen>(SELECT.uploads);
   const holdsAny = db.prepare(
     `SELECT EXISTS (SELECT 1 FROM install_days) OR EXISTS (SELECT 1 FROM day_totals)
        OR EXISTS (SELECT 1 FROM uploads) AS any`,
@@ -200,7 +235,7 @@ function statsDbOf(db: Database.Database, now: () => number): StatsDb {
     uploads: uploads.all(),
   }));
 
-  const load = db.transaction((from: StatsDump) => {
+  const load = db.transaction((from: StatsDump, check?: (stored: StatsDump) => void) => {
     if ((holdsAny.get() as { any: number }).any) {
       throw new StatsDbError("the statistics database to copy into already holds statistics");
     }
@@ -209,6 +244,7 @@ function statsDbOf(db: Database.Database, now: () => number): StatsDb {
     // The rows made totals of their own; the totals as they stand also hold pruned rows.
     dropTotals.run();
     for (const total of from.totals) putTotal.run(total);
+    check?.(dump());
   });
 
   // The calls are synchronous underneath; as promises they stand for any store.
@@ -218,7 +254,7 @@ function statsDbOf(db: Database.Database, now: () => number): StatsDb {
     forget: async (id) => forget(id),
     dayTotals: async () => totals.all(),
     dump: async () => dump(),
-    load: async (from) => load(from),
+    load: async (from, check) => load(from, check),
     close: async () => {
       db.close();
     },

@@ -242,34 +242,38 @@ export function openPostgresStats(url: string, now: () => number): StatsDb {
       return gone.rows[0].rows;
     });
 
+  const readAll = async (client: PoolClient): Promise<StatsDump> => {
+    const totals = await client.query<Raw<DayTotal>>(TOTALS);
+    const rows = await client.query<Raw<InstallDay>>(
+      `SELECT install, day, ver, lang, region, src, o, g, c, s FROM install_days
+         ORDER BY install, day, ver, lang, region, src`,
+    );
+    const uploads = await client.query<UploadSeen>(
+      "SELECT install, uid, day FROM uploads ORDER BY install, uid",
+    );
+    return {
+      installDays: rows.rows.map((row) => ({
+        install: row.install,
+        day: row.day,
+        ver: Number(row.ver),
+        lang: row.lang,
+        region: row.region,
+        src: row.src,
+        ...counters(row),
+      })),
+      totals: totals.rows.map(totalOf),
+      uploads: uploads.rows.map(({ install, uid, day }) => ({ install, uid, day })),
+    };
+  };
+
   const dump = () =>
-    inTransaction(async (client): Promise<StatsDump> => {
+    inTransaction(async (client) => {
       // One snapshot for all three lists.
       await client.query("SET TRANSACTION ISOLATION LEVEL REPEATABLE READ READ ONLY");
-      const totals = await client.query<Raw<DayTotal>>(TOTALS);
-      const rows = await client.query<Raw<InstallDay>>(
-        `SELECT install, day, ver, lang, region, src, o, g, c, s FROM install_days
-         ORDER BY install, day, ver, lang, region, src`,
-      );
-      const uploads = await client.query<UploadSeen>(
-        "SELECT install, uid, day FROM uploads ORDER BY install, uid",
-      );
-      return {
-        installDays: rows.rows.map((row) => ({
-          install: row.install,
-          day: row.day,
-          ver: Number(row.ver),
-          lang: row.lang,
-          region: row.region,
-          src: row.src,
-          ...counters(row),
-        })),
-        totals: totals.rows.map(totalOf),
-        uploads: uploads.rows.map(({ install, uid, day }) => ({ install, uid, day })),
-      };
+      return readAll(client);
     });
 
-  const load = (from: StatsDump) =>
+  const load = (from: StatsDump, check?: (stored: StatsDump) => void) =>
     inTransaction(async (client) => {
       await client.query("LOCK TABLE install_days, day_totals, uploads IN EXCLUSIVE MODE");
       const held = await client.query<{ any: boolean }>(
@@ -318,6 +322,7 @@ export function openPostgresStats(url: string, now: () => number): StatsDb {
           "s",
         ] as const),
       );
+      check?.(await readAll(client));
     });
 
   const afterReady =

@@ -60,8 +60,11 @@ export interface StatsDb {
   dayTotals(): Promise<DayTotal[]>;
   /** Everything stored, each list in the order of its key. */
   dump(): Promise<StatsDump>;
-  /** Fills an empty store with a dump as it stands; a store that holds anything refuses. */
-  load(dump: StatsDump): Promise<void>;
+  /**
+   * Fills an empty store with a dump as it stands; a store that holds anything refuses. `check`
+   * sees what was stored, before it is committed: when it throws, nothing is.
+   */
+  load(dump: StatsDump, check?: (stored: StatsDump) => void): Promise<void>;
   close(): Promise<void>;
 }
 

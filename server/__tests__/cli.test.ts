@@ -399,6 +399,12 @@ postgres.describe("migrate-stats", () => {
       "file is not a database",
     ],
     [
+      "a source without the statistics tables",
+      () => [file("empty.sqlite", ""), bare],
+      1,
+      "empty.sqlite holds no statistics (no table install_days or day_totals)",
+    ],
+    [
       "a target that is a file",
       () => [from, join(folder, "copy.sqlite")],
       2,
@@ -407,10 +413,14 @@ postgres.describe("migrate-stats", () => {
     ["a password on the command line", () => [from, to], 2, "set PGPASSWORD or KWIRLO_DB"],
     ["no source", () => [], 2, "expected 1 to 2 arguments"],
   ])("refuses %s", async (_, args, code, why) => {
-    const result = await run("migrate-stats", ...args());
+    const given = args();
+    const source = given[0] !== undefined && existsSync(given[0]) ? readFileSync(given[0]) : null;
+    const result = await run("migrate-stats", ...given);
     expect([result.code, result.out]).toEqual([code, ""]);
     expect(result.err).toContain(why);
     expect(result.err).not.toContain(new URL(to).password);
+    // The source is only read.
+    if (source) expect(readFileSync(given[0])).toEqual(source);
   });
 });
 

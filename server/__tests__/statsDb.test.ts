@@ -209,6 +209,15 @@ for (const store of STORES) {
 
       location = await store.fresh();
       const copy = open();
+      // A check that fails leaves nothing copied, after it saw everything stored.
+      let seen: unknown;
+      const differs = (stored: unknown) => {
+        seen = stored;
+        throw new StatsDbError("differs");
+      };
+      await expect(copy.load(everything, differs)).rejects.toThrow("differs");
+      expect(seen).toEqual(everything);
+      expect(await copy.dump()).toEqual({ installDays: [], totals: [], uploads: [] });
       await copy.load(everything);
       expect(await copy.dump()).toEqual(everything);
       await expect(copy.load(everything)).rejects.toThrow(StatsDbError);
