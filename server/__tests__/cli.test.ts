@@ -4,6 +4,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
+import Database from "better-sqlite3";
 import { zipSync } from "fflate";
 
 import { runCommand } from "../cli";
@@ -362,6 +363,15 @@ postgres.describe("migrate-stats", () => {
     // The upload id came along: the same upload again is not counted.
     await stored(to, statsReport("keepme", "2026-12-22", 1, { uid: "upload0001" }));
     expect(await run("report")).toEqual(before);
+  });
+
+  it("copies a file from before upload ids were kept, which has no table of them", async () => {
+    const old = new Database(from);
+    old.exec("DROP TABLE uploads");
+    old.close();
+    const result = await run("migrate-stats", from, bare);
+    expect([result.code, result.err]).toEqual([0, ""]);
+    expect(result.out).toContain("3 installation day record(s) and 0 upload id(s)");
   });
 
   it("takes the database from KWIRLO_DB, with its password, when none is named", async () => {
