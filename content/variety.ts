@@ -71,7 +71,9 @@ export function tally(keys: readonly string[]): [string, number][] {
 function categoryCards(bank: DeckDocument): Map<string, Card[]> {
   const byCategory = new Map<string, Card[]>();
   for (const card of bank.cards) {
-    byCategory.set(card.cat, [...(byCategory.get(card.cat) ?? []), card]);
+    const cards = byCategory.get(card.cat);
+    if (cards) cards.push(card);
+    else byCategory.set(card.cat, [card]);
   }
   return byCategory;
 }
@@ -117,7 +119,11 @@ export function nearCopies(
   const sets = cards.map((card) => new Set(stems(card.t[lang].x)));
   const postings = new Map<string, number[]>();
   sets.forEach((set, index) => {
-    for (const stem of set) postings.set(stem, [...(postings.get(stem) ?? []), index]);
+    for (const stem of set) {
+      const indices = postings.get(stem);
+      if (indices) indices.push(index);
+      else postings.set(stem, [index]);
+    }
   });
   const weight = (stem: string) => Math.log(cards.length / postings.get(stem)!.length);
   const norms = sets.map((set) =>
