@@ -8,6 +8,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { useLang, useT } from "../i18n";
 import { setDocumentLanguage } from "../platform/documentLanguage";
 import { revealPage } from "../platform/firstLook";
+import { openStoredReads } from "../platform/storage";
 import { AppReady } from "../ui/root/AppReady";
 import { CoveredScreens } from "../ui/root/CoveredScreens";
 import { Navigator } from "../ui/root/Navigator";
@@ -19,24 +20,27 @@ import { colors } from "../ui/theme";
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // In the browser each screen's code is a file of its own, and the first page fetches only the
-// start screen's. The others are fetched as the app starts, and its controls work once they
-// are in (or failed), so that a screen opened later draws at once rather than blank for a
-// moment.
+// start screen's. The screens it leads to are fetched as the app starts, and its controls
+// work once they are in; the rest follow, and a match goes on once they are in too. So a
+// screen opened later draws at once rather than blank for a moment. A file that fails to
+// come holds nothing up: its screen is fetched again when opened.
+const settled = (loads: Promise<unknown>[]) =>
+  Promise.all(loads).then(
+    () => true,
+    () => true,
+  );
+const inBrowser = Platform.OS === "web" && typeof window !== "undefined";
+const firstScreens = inBrowser ? settled([import("./players"), import("./settings")]) : null;
+const loadFirstScreens = () => firstScreens ?? Promise.resolve(true);
 const loadScreens = () =>
-  Promise.all([
-    import("./players"),
+  settled([
     import("./turn"),
     import("./game"),
     import("./penalty"),
     import("./scores"),
-    import("./settings"),
     import("./cards"),
     import("./+not-found"),
-  ]).then(
-    () => true,
-    () => true,
-  );
-const screensAtOnce = Platform.OS !== "web";
+  ]);
 
 // The overlays come up only once start-up is done; their code is fetched then.
 const loadOverlays = () => import("../ui/overlays/Overlays").then(({ Overlays }) => <Overlays />);
@@ -53,9 +57,10 @@ export const unstable_settings = { initialRouteName: "index" };
 export default function RootLayout() {
   const t = useT();
   const startup = useStartup();
-  const screensIn = useLoaded(!screensAtOnce, loadScreens) !== null || screensAtOnce;
-  const startReady = startup.startReady && screensIn;
-  const ready = startup.ready && screensIn;
+  const firstIn = useLoaded(inBrowser, loadFirstScreens) !== null || !inBrowser;
+  const startReady = startup.startReady && firstIn;
+  const restIn = useLoaded(startReady && inBrowser, loadScreens) !== null || !inBrowser;
+  const ready = startup.ready && startReady && restIn;
   const started = useMemo(() => ({ startReady, ready }), [startReady, ready]);
   const overlays = useLoaded(ready, loadOverlays);
   // The same element while start-up goes on, so that its steps redraw only the screens' parts
@@ -68,6 +73,8 @@ export default function RootLayout() {
     ),
     [],
   );
+  // Drawn once: the stored records may come back now without React drawing it all again.
+  useEffect(openStoredReads, []);
   const lang = useLang();
   useEffect(() => setDocumentLanguage(lang), [lang]);
   // Drawn in the interface language now: a page that waited for it is shown.
