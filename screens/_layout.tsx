@@ -9,10 +9,11 @@ import { useLang, useT } from "../i18n";
 import { setDocumentLanguage } from "../platform/documentLanguage";
 import { revealPage } from "../platform/firstLook";
 import { openStoredReads } from "../platform/storage";
+import { loadBandArt } from "../ui/bandArt";
 import { AppReady } from "../ui/root/AppReady";
 import { CoveredScreens } from "../ui/root/CoveredScreens";
 import { Navigator } from "../ui/root/Navigator";
-import { useLoaded } from "../ui/root/useLoaded";
+import { useLoaded } from "../ui/useLoaded";
 import { useStartup } from "../ui/root/useStartup";
 import { colors } from "../ui/theme";
 
@@ -40,6 +41,7 @@ const loadScreens = () =>
     import("./scores"),
     import("./cards"),
     import("./+not-found"),
+    loadBandArt(),
   ]);
 
 // The overlays come up only once start-up is done; their code is fetched then.

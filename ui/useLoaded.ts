@@ -2,11 +2,19 @@ import { useEffect, useState } from "react";
 
 /**
  * What `load` gives, asked for once `when` first holds; null until it has come, and for good
- * when it fails. For code fetched apart from the first page's (`load` is an `import()`).
+ * when it fails. For code fetched apart from the first page's (`load` is an `import()`);
+ * `now` gives it at once where it is in hand already.
  */
-export function useLoaded<T>(when: boolean, load: () => Promise<T>): T | null {
-  const [loaded, setLoaded] = useState<{ value: T } | null>(null);
-  const asked = when || loaded !== null;
+export function useLoaded<T>(
+  when: boolean,
+  load: () => Promise<T>,
+  now: () => T | null = () => null,
+): T | null {
+  const [loaded, setLoaded] = useState<{ value: T } | null>(() => {
+    const value = now();
+    return value === null ? null : { value };
+  });
+  const asked = when && loaded === null;
   useEffect(() => {
     if (!asked) return;
     let live = true;
