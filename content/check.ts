@@ -1,37 +1,28 @@
 import { DECK_SCHEMA, isValidDeck, type Card, type DeckDocument } from "../game/deck";
 import { LANGS } from "../i18n/langs";
+import { nearCopies, sharingProblems, termProblems, withoutGroups } from "./variety";
+
+export { readings } from "./variety";
 
 /** The shipped bank's version. */
-export const SHIPPED_VERSION = 40000;
+export const SHIPPED_VERSION = 40001;
 
 /** Each category of the shipped bank: its band, the least number of cards and their id form. */
 export const SHIPPED_CATEGORIES = [
-  { id: "warmup", band: "roz", least: 60, ids: /^w\d{2}$/ },
-  { id: "facts", band: "szy", least: 70, ids: /^f\d{2}$/ },
-  { id: "tease", band: "pod", least: 80, ids: /^t\d{2}$/ },
+  { id: "warmup", band: "roz", least: 100, ids: /^w\d{2}$/ },
+  { id: "facts", band: "szy", least: 75, ids: /^f\d{2}$/ },
+  { id: "tease", band: "pod", least: 85, ids: /^t\d{2}$/ },
   { id: "taste", band: "oso", least: 70, ids: /^p\d{2}$/ },
-  { id: "negative", band: "pod", least: 60, ids: /^n\d{2}$/ },
-  { id: "now", band: "szy", least: 60, ids: /^s\d{2}$/ },
-  { id: "finale", band: "pod", least: 60, ids: /^e\d{2}$/ },
+  { id: "negative", band: "pod", least: 65, ids: /^n\d{2}$/ },
+  { id: "now", band: "szy", least: 65, ids: /^s\d{2}$/ },
+  { id: "finale", band: "pod", least: 100, ids: /^e\d{2}$/ },
   { id: "lang", band: "roz", least: 40, ids: /^l\d{2}$/ },
-  { id: "thread", band: "oso", least: 200, ids: /^th(\d{2}|100)-[1-4]$/ },
+  { id: "thread", band: "oso", least: 400, ids: /^th(\d{2}|100)-[1-4]$/ },
 ] as const;
 
-export const LEAST_THREADS = 50;
+export const LEAST_THREADS = 100;
 const THREAD_ID = /^th(\d{2}|100)$/;
 const NBSP = "\u00a0";
-
-/** What is left of a text once its well-formed {masculine|feminine} groups are taken out. */
-function withoutGroups(text: string): string {
-  return text.replace(/\{[^{}|]*\|[^{}|]*\}/g, "");
-}
-
-/** The masculine and the feminine reading of a text. */
-export function readings(text: string): [string, string] {
-  const pick = (side: 1 | 2) =>
-    text.replace(/\{([^{}|]*)\|([^{}|]*)\}/g, (...m: string[]) => m[side]);
-  return [pick(1), pick(2)];
-}
 
 function textProblems(card: Card): string[] {
   const problems: string[] = [];
@@ -94,9 +85,24 @@ function threadProblems(bank: DeckDocument): string[] {
 }
 
 /**
+ * Pairs of cards that the near-copy measure puts together but that read as distinct questions
+ * (in the languages named), checked by reading.
+ */
+export const DISTINCT_PAIRS: readonly string[] = [];
+
+function copyProblems(bank: DeckDocument): string[] {
+  return LANGS.flatMap((lang) =>
+    nearCopies(bank, lang)
+      .filter(({ a, b }) => !DISTINCT_PAIRS.includes(`${a} ${b} ${lang}`))
+      .map(({ a, b, score }) => `${a} ${lang}: reads as a copy of ${b} (${score.toFixed(2)})`),
+  );
+}
+
+/**
  * Everything wrong with a bank meant to ship: its validity, the categories and their counts,
  * the card ids, the shape of every story thread, malformed gender groups, French spacing, and
- * texts repeated across the languages of a card or within one language. Empty when it is fit.
+ * texts repeated across the languages of a card or within one language, openings and tags used
+ * too often, reworded copies, and the turn named otherwise than on the screens. Empty when it is fit.
  */
 export function checkBank(bank: unknown): string[] {
   if (!isValidDeck(bank, LANGS)) return ["not a valid card bank"];
@@ -132,5 +138,11 @@ export function checkBank(bank: unknown): string[] {
       else texts.set(key, card.id);
     }
   }
-  return [...problems, ...threadProblems(bank)];
+  return [
+    ...problems,
+    ...threadProblems(bank),
+    ...sharingProblems(bank),
+    ...termProblems(bank),
+    ...copyProblems(bank),
+  ];
 }

@@ -13,6 +13,8 @@ import { NAME_MAX, PLAYER_COLORS, startMatch, type Match, type Setup } from "../
 import { LANGS, type Lang } from "../i18n/langs";
 import type { Strings } from "../i18n/strings/en";
 import { STRINGS } from "../i18n/table";
+import { EMPTY_DRAW } from "../game/draw";
+import { BUNDLED_DECK } from "../game/testing/bundledDeck";
 import { STORE_KEY, startSuite, storedRecord, type TestServer } from "./harness";
 
 const PHONES = [
@@ -64,6 +66,16 @@ function record(
   const shown = { turnLeft: 42, cardLeft: 6, cardNo: 3 };
   return storedRecord({ setup, match, ...(match ? shown : { card: null }), ...extra });
 }
+
+/** The cards whose text is the longest of the bank in some language. */
+const LONGEST_CARDS = [
+  ...new Set(
+    LANGS.map(
+      (lang) =>
+        BUNDLED_DECK.cards.reduce((a, b) => (b.t[lang].x.length > a.t[lang].x.length ? b : a)).id,
+    ),
+  ),
+];
 
 const scores = (...points: number[]) => Object.fromEntries(points.map((n, i) => [`p${i}`, n]));
 
@@ -145,6 +157,15 @@ const SCENES: readonly Scene[] = [
     stored: record(3, () => ({ phase: "play", scores: scores(12, 3, 0) })),
     steps: tapT((t) => t.continue),
   },
+  ...LONGEST_CARDS.map((id): Scene => {
+    const cat = BUNDLED_DECK.cardById.get(id)!.cat;
+    const draw = { ...EMPTY_DRAW, used: [id], inTurn: 1, lastCat: cat };
+    return {
+      name: `game-${id}`,
+      stored: record(3, () => ({ phase: "play", scores: scores(12, 3, 0) }), { card: id, draw }),
+      steps: tapT((t) => t.continue),
+    };
+  }),
   ...[0, 1, 2, 3, 4].map((step): Scene => ({
     name: `coach-${step + 1}`,
     stored: record(3, () => ({ phase: "play", scores: scores(12) }), { coach: true, card: null }),

@@ -13,7 +13,7 @@ import { en } from "../i18n/strings/en";
 import { WORKER_NAME, writeServiceWorker } from "../tools/webApp";
 import { WEB_DIR } from "../tools/webBuild";
 import { colors } from "../ui/theme";
-import { bankKept, FRESH, newerBank } from "./banks";
+import { bankKept, FRESH, newerBank, SHIPPED } from "./banks";
 import { launchWithProfile } from "./browser";
 import { openApp, PHONE, startServer, startSuite, stopTime, storedTurn } from "./harness";
 
@@ -246,9 +246,9 @@ test("after one visit the app starts and plays a whole turn offline, and fetches
   // fetched at once, though the look at start was only a moment ago.
   await context.setOffline(true);
   assert.equal(await online(page), false, "the page is offline");
-  await suite.server.publishDeck(newerBank(40001));
+  await suite.server.publishDeck(newerBank(SHIPPED.version + 1));
   await context.setOffline(false);
-  await bankKept(page, 40001);
+  await bankKept(page, SHIPPED.version + 1);
 
   // Offline again, the app starts from its worker and plays with the bank it keeps.
   await context.addInitScript(DEVICE_NOTES);

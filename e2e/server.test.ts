@@ -6,7 +6,7 @@ import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 
 import { en } from "../i18n/strings/en";
-import { bankKept, FRESH, newerBank } from "./banks";
+import { bankKept, FRESH, newerBank, SHIPPED } from "./banks";
 import { launchChromium } from "./browser";
 import {
   openApp,
@@ -75,7 +75,7 @@ function storedGame(phase: "ready" | "over" | null): string {
       holding: false,
       paused: false,
       coach: false,
-      deckVersion: 40000,
+      deckVersion: SHIPPED.version,
       seed: 1,
     },
     version: 1,
@@ -114,14 +114,14 @@ describe("a newer card bank", () => {
   test("waits while the stored match runs, also across a restart, and serves the next match", async () => {
     await withApp(
       async (server) => {
-        await server.publishDeck(newerBank(40001));
+        await server.publishDeck(newerBank(SHIPPED.version + 1));
         return { stored: storedGame("ready") };
       },
       async ({ page, errors }) => {
         // The stored match comes back on Bo's Turn screen while the newer bank downloads.
         const startTurn = button(page, /^Start · /);
         await startTurn.waitFor();
-        await bankKept(page, 40001);
+        await bankKept(page, SHIPPED.version + 1);
 
         await startTurn.click();
         const first = await readCard(page, 1);

@@ -10,7 +10,25 @@ function withCard(id: string, change: (card: Card) => Card): DeckDocument {
 }
 
 function withText(id: string, lang: string, x: string): DeckDocument {
-  return withCard(id, (card) => ({ ...card, t: { ...card.t, [lang]: { ...card.t[lang], x } } }));
+  return withTexts(lang, { [id]: x });
+}
+
+/** The shipped bank with the texts of some cards in one language changed. */
+function withTexts(lang: string, texts: Record<string, string>): DeckDocument {
+  return {
+    ...shipped,
+    cards: shipped.cards.map((card) =>
+      card.id in texts
+        ? { ...card, t: { ...card.t, [lang]: { ...card.t[lang], x: texts[card.id] } } }
+        : card,
+    ),
+  };
+}
+
+/** Texts for the first `count` cards of a category. */
+function textsOf(category: string, count: number, text: (n: number) => string) {
+  const cards = shipped.cards.filter((card) => card.cat === category).slice(0, count);
+  return Object.fromEntries(cards.map((card, n) => [card.id, text(n)]));
 }
 
 describe("the shipped card bank", () => {
@@ -53,6 +71,43 @@ describe("the content check", () => {
       "one text twice in a language",
       withText(first.id, "en", shipped.cards[1].t.en.x),
       "the same text as",
+    ],
+    [
+      "one opening on more than 4 % of a category",
+      withTexts(
+        "en",
+        textsOf("lang", 2, (n) => `Say after me quickly: word number ${n}.`),
+      ),
+      'lang en: "say after me…" opens 2 cards',
+    ],
+    [
+      "one opening in either gender reading",
+      withTexts(
+        "pl",
+        textsOf("lang", 2, (n) => `{Gotowy|Gotowa} na słowo numer ${n}?`),
+      ),
+      'lang pl: "gotowa na słowo…" opens 2 cards',
+    ],
+    [
+      "one tag on more than 10 % of a category",
+      withTexts(
+        "es",
+        textsOf("negative", 7, (n) => `¿No tienes ${n + 2} gatos en casa, ¿a que no?`),
+      ),
+      'negative es: ", a que no?" ends',
+    ],
+    [
+      "a reworded copy",
+      withTexts("en", {
+        [first.id]: "Would you ever go swimming with sharks in the open sea?",
+        [shipped.cards[1].id]: "Would you go swimming in the open sea with sharks?",
+      }),
+      "reads as a copy of",
+    ],
+    [
+      "a round named where the screens say turn",
+      withText(first.id, "de", "Hast du in dieser Runde schon einmal gelacht?"),
+      "where the screens say turn",
     ],
   ])("finds %s", (_fault, broken, problem) => {
     expect(checkBank(broken).join("\n")).toContain(problem);

@@ -148,10 +148,10 @@ describe("indexDeck", () => {
     expect(deck.cardById.get("constructor")).toBeUndefined();
   });
 
-  it("reads the shipped bank once: version 40000, every category and card reachable", async () => {
+  it("reads the shipped bank once: its version, every category and card reachable", async () => {
     const shipped = await loadBundledDeck();
     expect(await loadBundledDeck()).toBe(shipped);
-    expect(shipped.version).toBe(40000);
+    expect(shipped.version).toBe(BUNDLED_DECK.version);
     expect(shipped.schema).toBe(DECK_SCHEMA);
     expect(shipped.langs).toEqual(LANGS);
     expect(shipped.cards).toEqual(BUNDLED_DECK.cards);
@@ -233,7 +233,7 @@ describe("loadBundledDeck", () => {
       jest.requireActual<typeof import("../bundledDeck")>("../bundledDeck");
     const read = jest.spyOn(platform, "readBundledBank").mockRejectedValueOnce(new Error("gone"));
     await expect(load()).rejects.toThrow("gone");
-    await expect(load()).resolves.toMatchObject({ version: 40000 });
+    await expect(load()).resolves.toMatchObject({ version: BUNDLED_DECK.version });
     expect(read).toHaveBeenCalledTimes(2);
   });
 });

@@ -12,6 +12,9 @@ import { useDeck } from "../deck";
 import { initDeck, syncDeck } from "../deckSync";
 import { useApp } from "../state";
 
+/** The version of the shipped card bank. */
+const V: number = JSON.parse(readFileSync(SHIPPED_DECK, "utf8")).version;
+
 jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
 jest.mock("../../platform/files", () => ({
   files: jest.requireActual("../../platform/fileStore").memoryFileStore(),
@@ -67,19 +70,19 @@ it("takes a card bank published on the reference server into the next match", as
   app.newMatch();
 
   const shipped = JSON.parse(readFileSync(SHIPPED_DECK, "utf8"));
-  const newer = { ...shipped, version: 40001, cards: [...shipped.cards].reverse() };
+  const newer = { ...shipped, version: V + 1, cards: [...shipped.cards].reverse() };
   const body = JSON.stringify(newer, null, 1);
   writeFileSync(join(folder, "newer.json"), body);
   await publishDeck(join(folder, "content"), join(folder, "newer.json"));
 
   await syncDeck();
-  expect(useDeck.getState().deck.version).toBe(40000);
-  expect(useDeck.getState().pending?.version).toBe(40001);
-  expect(await files.read("decks/40001.json")).toBe(body);
+  expect(useDeck.getState().deck.version).toBe(V);
+  expect(useDeck.getState().pending?.version).toBe(V + 1);
+  expect(await files.read(`decks/${V + 1}.json`)).toBe(body);
 
   useApp.getState().endMatch();
   useApp.getState().newMatch();
-  expect(useApp.getState().deckVersion).toBe(40001);
+  expect(useApp.getState().deckVersion).toBe(V + 1);
   expect(useDeck.getState().deck.cards[0].id).toBe(newer.cards[0].id);
 });
 

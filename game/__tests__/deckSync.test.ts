@@ -3,6 +3,7 @@ import * as DeckModule from "../deck";
 import type * as DeckSync from "../deckSync";
 import type * as State from "../state";
 import { DOWNLOAD_STALL_MS, REQUEST_TIMEOUT_MS } from "../../services/request";
+import shippedBank from "../../content/deck.json";
 import { endless, fakeFetch, silent, type Reply } from "../../services/testing/fakeFetch";
 
 jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
@@ -20,8 +21,8 @@ jest.mock("../../services/servers", () => ({
 const MAIN = "https://main.test/pytania/version.json";
 const ALT = "https://alt.test/pytania/version.json";
 const LANGS = ["pl", "en", "de", "es", "fr", "it", "uk", "cs"];
-const S = 40000;
-const [A, B, C] = [40001, 40002, 40003];
+const S: number = shippedBank.version;
+const [A, B, C] = [S + 1, S + 2, S + 3];
 const HOUR = 60 * 60 * 1000;
 
 /** A small valid card bank of this version whose cards have these ids. */
@@ -114,12 +115,12 @@ describe("initDeck", () => {
     await put(S - 2, bank(S - 2));
     await put(S - 1, "broken");
     await put(S, "whatever it holds");
-    await files.write("decks/40005.json.tmp", "half written");
+    await files.write(`decks/${S + 5}.json.tmp`, "half written");
     await initDeck();
     await settle();
     expect(useDeck.getState().deck.version).toBe(S);
     expect(useApp.getState().deckVersion).toBe(S);
-    expect(await stored()).toEqual([`${S}.json`, "40005.json.tmp"]);
+    expect(await stored()).toEqual([`${S}.json`, `${S + 5}.json.tmp`]);
   });
 
   it("stops at the shipped version, so an older file is never used and is cleaned up", async () => {
@@ -490,7 +491,7 @@ describe("hostile replies", () => {
     ["a manifest of null", { body: "null" }, null],
     [
       "a version that is a string",
-      { body: text({ version: "40001", url: "a.json", schema: 1 }) },
+      { body: text({ version: `${S + 1}`, url: "a.json", schema: 1 }) },
       null,
     ],
     ["a url that is a number", { body: text({ version: A, url: 7, schema: 1 }) }, null],

@@ -33,6 +33,9 @@ function file(name: string, body: string | Buffer): string {
 }
 
 const shipped = () => JSON.parse(readFileSync(SHIPPED_DECK, "utf8"));
+
+/** The version of the shipped card bank. */
+const V: number = shipped().version;
 const bank = (edit: (deck: any) => void) => {
   const deck = shipped();
   edit(deck);
@@ -62,22 +65,22 @@ describe("publish-deck", () => {
   });
 
   it("publishes a newer card bank as its exact text, and the manifest that names it", async () => {
-    const text = bank((d) => (d.version = 40001));
+    const text = bank((d) => (d.version = V + 1));
     const result = await run("publish-deck", file("new.json", text));
     expect(result).toEqual({
       code: 0,
-      out: "Published card bank version 40001 as pytania/40001.json.",
+      out: `Published card bank version ${V + 1} as pytania/${V + 1}.json.`,
       err: "",
     });
     expect(JSON.parse(published("pytania/version.json"))).toEqual({
-      version: 40001,
-      url: "40001.json",
+      version: V + 1,
+      url: `${V + 1}.json`,
       schema: 1,
     });
-    expect(published("pytania/40001.json")).toBe(text);
+    expect(published(`pytania/${V + 1}.json`)).toBe(text);
     expect(contentFiles()).toEqual([
-      "pytania/40000.json",
-      "pytania/40001.json",
+      `pytania/${V}.json`,
+      `pytania/${V + 1}.json`,
       "pytania/version.json",
     ]);
   });
@@ -91,16 +94,16 @@ describe("publish-deck", () => {
       bank((d) => delete d.cards[0].t.cs),
       "not a card bank the app accepts",
     ],
-    ["a fractional version", bank((d) => (d.version = 40001.5)), "not a positive whole number"],
-    ["the published version", bank(() => {}), "40000 is not newer than the published 40000"],
-    ["an older version", bank((d) => (d.version = 39999)), "not newer than the published 40000"],
+    ["a fractional version", bank((d) => (d.version = V + 1.5)), "not a positive whole number"],
+    ["the published version", bank(() => {}), `${V} is not newer than the published ${V}`],
+    ["an older version", bank((d) => (d.version = V - 1)), `not newer than the published ${V}`],
   ])("refuses %s and leaves the published bank alone", async (_, body, reason) => {
     const before = published("pytania/version.json");
     const result = await run("publish-deck", file("candidate.json", body));
     expect(result.code).toBe(1);
     expect(result.err).toContain(reason);
     expect(published("pytania/version.json")).toBe(before);
-    expect(contentFiles()).toEqual(["pytania/40000.json", "pytania/version.json"]);
+    expect(contentFiles()).toEqual([`pytania/${V}.json`, "pytania/version.json"]);
   });
 
   it("refuses a missing file, and refuses to guess over an unreadable manifest", async () => {
@@ -112,7 +115,7 @@ describe("publish-deck", () => {
       "publish-deck",
       file(
         "new.json",
-        bank((d) => (d.version = 40001)),
+        bank((d) => (d.version = V + 1)),
       ),
     );
     expect(result.code).toBe(1);

@@ -11,6 +11,9 @@ import { publishDeck, publishRelease, SHIPPED_DECK } from "../publish";
 import { buildServer, type ServerOptions } from "../server";
 import { openStatsDb } from "../statsDb";
 
+/** The version of the shipped card bank. */
+const V: number = JSON.parse(readFileSync(SHIPPED_DECK, "utf8")).version;
+
 const NOW = Date.UTC(2026, 11, 23, 12);
 /** A zip archive with the entries of an Android package. */
 const PACKAGE = Buffer.from(
@@ -61,7 +64,7 @@ describe("card banks and releases", () => {
     const manifest = await app.inject("/pytania/version.json");
     expect(manifest.statusCode).toBe(200);
     expect(manifest.headers["cache-control"]).toBe("no-cache");
-    expect(manifest.json()).toEqual({ version: 40000, url: "40000.json", schema: 1 });
+    expect(manifest.json()).toEqual({ version: V, url: `${V}.json`, schema: 1 });
 
     const bank = await app.inject(
       new URL(manifest.json().url, "http://x/pytania/version.json").pathname,
@@ -75,12 +78,12 @@ describe("card banks and releases", () => {
     const newer = join(folder, "newer.json");
     writeFileSync(
       newer,
-      JSON.stringify({ ...JSON.parse(readFileSync(SHIPPED_DECK, "utf8")), version: 40001 }),
+      JSON.stringify({ ...JSON.parse(readFileSync(SHIPPED_DECK, "utf8")), version: V + 1 }),
     );
     await publishDeck(contentDir, newer);
-    expect((await app.inject("/pytania/version.json")).json().url).toBe("40001.json");
-    expect((await app.inject("/pytania/40001.json")).statusCode).toBe(200);
-    expect((await app.inject("/pytania/40000.json")).statusCode).toBe(404);
+    expect((await app.inject("/pytania/version.json")).json().url).toBe(`${V + 1}.json`);
+    expect((await app.inject(`/pytania/${V + 1}.json`)).statusCode).toBe(200);
+    expect((await app.inject(`/pytania/${V}.json`)).statusCode).toBe(404);
   });
 
   it("serves the release manifest and the package it names, with the package's hash", async () => {
@@ -116,10 +119,10 @@ describe("card banks and releases", () => {
     "/pytania/..%2f..%2fpackage.json",
     "/pytania/../../package.json",
     "/pytania/%2e%2e%2fpytania%2fversion.json",
-    "/pytania/40000.json%00",
-    "/pytania/40000.json/",
-    "/pytania/40000.json.tmp",
-    "/pobierz/..%2fpytania%2f40000.json",
+    `/pytania/${V}.json%00`,
+    `/pytania/${V}.json/`,
+    `/pytania/${V}.json.tmp`,
+    `/pobierz/..%2fpytania%2f${V}.json`,
     "/pobierz/kwirlo-27.apk",
     "/privacy/..%2f..%2fstats.sqlite",
     "/stats.sqlite",
@@ -143,7 +146,7 @@ describe("card banks and releases", () => {
 describe("content that is missing or unusable", () => {
   it("answers 404 while nothing is published, and an empty notices reply", async () => {
     start();
-    for (const url of ["/pytania/version.json", "/pobierz/version.json", "/pytania/40000.json"]) {
+    for (const url of ["/pytania/version.json", "/pobierz/version.json", `/pytania/${V}.json`]) {
       expect((await app.inject(url)).statusCode).toBe(404);
     }
     const page = await app.inject("/pobierz/");
