@@ -21,20 +21,20 @@ import { colors } from "../ui/theme";
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // In the browser each screen's code is a file of its own, and the first page fetches only the
-// start screen's. The screens it leads to are fetched as the app starts, and its controls
-// work once they are in; the rest follow, and a match goes on once they are in too. So a
-// screen opened later draws at once rather than blank for a moment. A file that fails to
-// come holds nothing up: its screen is fetched again when opened.
-const settled = (loads: Promise<unknown>[]) =>
+// start screen's. The screens it leads to are fetched as soon as the app runs, the rest once
+// the start screen works; a match goes on once all are in, so that a screen opened later draws
+// at once rather than blank for a moment. A file that fails to come holds nothing up: its
+// screen is fetched again when opened.
+const settled = (loads: (Promise<unknown> | null)[]) =>
   Promise.all(loads).then(
     () => true,
     () => true,
   );
 const inBrowser = Platform.OS === "web" && typeof window !== "undefined";
 const firstScreens = inBrowser ? settled([import("./players"), import("./settings")]) : null;
-const loadFirstScreens = () => firstScreens ?? Promise.resolve(true);
 const loadScreens = () =>
   settled([
+    firstScreens,
     import("./turn"),
     import("./game"),
     import("./penalty"),
@@ -59,10 +59,9 @@ export const unstable_settings = { initialRouteName: "index" };
 export default function RootLayout() {
   const t = useT();
   const startup = useStartup();
-  const firstIn = useLoaded(inBrowser, loadFirstScreens) !== null || !inBrowser;
-  const startReady = startup.startReady && firstIn;
-  const restIn = useLoaded(startReady && inBrowser, loadScreens) !== null || !inBrowser;
-  const ready = startup.ready && startReady && restIn;
+  const { startReady } = startup;
+  const screensIn = useLoaded(startReady && inBrowser, loadScreens) !== null || !inBrowser;
+  const ready = startup.ready && screensIn;
   const started = useMemo(() => ({ startReady, ready }), [startReady, ready]);
   const overlays = useLoaded(ready, loadOverlays);
   // The same element while start-up goes on, so that its steps redraw only the screens' parts
@@ -81,8 +80,8 @@ export default function RootLayout() {
   useEffect(() => setDocumentLanguage(lang), [lang]);
   // Drawn in the interface language now: a page that waited for it is shown.
   useEffect(() => {
-    if (startup.startReady) revealPage();
-  }, [startup.startReady]);
+    if (startReady) revealPage();
+  }, [startReady]);
   // In the browser the start screen shows as the static page drew it before the app is ready.
   if (!ready && !startup.early) return null;
   return (
