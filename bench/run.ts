@@ -132,6 +132,7 @@ function storedRecordSize() {
     match: { ...startMatch(setup), phase: "play" },
     draw,
     card: draw.used[draw.used.length - 1] ?? null,
+    shownOwn: null,
     turnLeft: 42,
     cardLeft: 3,
     cardNo: 9,

@@ -29,6 +29,7 @@ export function storedRecord(fields: Partial<AppData> & Pick<AppData, "setup" | 
   const state: AppData = {
     draw: { ...EMPTY_DRAW, used: [card.id], inTurn: 1, lastCat: card.cat },
     card: card.id,
+    shownOwn: null,
     turnLeft: 90,
     cardLeft: 0,
     cardNo: 1,

@@ -116,7 +116,8 @@ export interface OwnCardsState extends OwnCardsData {
 export const OWN_KEY = "kwirlo:own";
 export const OWN_VERSION = 1;
 
-function isOwnCard(value: unknown): value is OwnCard {
+/** Whether a stored value is a well-formed own card, its text as it is kept. */
+export function isOwnCard(value: unknown): value is OwnCard {
   if (!isRecord(value)) return false;
   const draft = ownDraft({ text: value.text, trap: value.trap, s: value.s });
   return (
@@ -224,9 +225,14 @@ let ownDeck: { from: readonly OwnCard[] | null; cards: readonly Card[] } = {
   cards: [],
 };
 
+/** The own card as written behind a chooser id, or undefined once it has been deleted. */
+export function ownCardOf(id: string): OwnCard | undefined {
+  if (!isOwnId(id)) return undefined;
+  return useOwnCards.getState().cards.find((card) => OWN_PREFIX + card.id === id);
+}
+
 /** The own card behind a chooser id, or undefined once it has been deleted. */
 export function ownCardById(id: string): Card | undefined {
-  if (!isOwnId(id)) return undefined;
-  const own = useOwnCards.getState().cards.find((card) => OWN_PREFIX + card.id === id);
+  const own = ownCardOf(id);
   return own ? ownAsCard(own) : undefined;
 }

@@ -1,6 +1,7 @@
 import { isRecord, readInteger } from "../services/read";
 import { ANSWER_SEC_MAX, MAX_CARDS } from "./deck";
 import type { DrawState } from "./draw";
+import { OWN_PREFIX, isOwnCard, type OwnCard } from "./ownCards";
 import {
   ANSWER_OPTIONS,
   MAX_PLAYERS,
@@ -21,6 +22,11 @@ export interface AppData {
   readonly match: Match | null;
   readonly draw: DrawState;
   readonly card: string | null;
+  /**
+   * A copy of the group's own card on show, when `card` is one: it stays readable until the
+   * next press even when the group deletes it meanwhile.
+   */
+  readonly shownOwn: OwnCard | null;
   readonly turnLeft: number;
   readonly cardLeft: number;
   readonly cardNo: number;
@@ -131,18 +137,27 @@ function withOffCats<T extends Setup | null>(options: T): T {
 /**
  * The state after reading a stored record back: each stored field that has the right shape and
  * range is laid over the initial value (options only from their tables, clocks, counts, scores
- * and the seed within theirs), a damaged one is left at its initial value, and play always
- * comes back paused, with no card held and the answer clock stopped.
+ * and the seed within theirs), a damaged one is left at its initial value, a copy of an own
+ * card is kept only with the card it was made of, and play always comes back paused, with no
+ * card held and the answer clock stopped.
  */
 export function restoreApp(stored: unknown, initial: AppData): AppData {
   const s: Loose = isRecord(stored) ? stored : {};
   const pick = <T>(value: unknown, check: (v: unknown) => v is T, fallback: T): T =>
     check(value) ? value : fallback;
+  const card = s.card === null ? null : pick(s.card, isString, initial.card);
+  const own = s.shownOwn;
+  // A copy counts only beside the card it was made of; only its own fields are kept.
+  const shownOwn =
+    isOwnCard(own) && OWN_PREFIX + own.id === card
+      ? { id: own.id, text: own.text, trap: own.trap, s: own.s }
+      : null;
   return {
     setup: withOffCats(pick(s.setup, isSetup, initial.setup)),
     match: withOffCats(s.match === null ? null : pick(s.match, isMatch, initial.match)),
     draw: pick(s.draw, isDraw, initial.draw),
-    card: s.card === null ? null : pick(s.card, isString, initial.card),
+    card,
+    shownOwn,
     turnLeft: pick(s.turnLeft, isTurnLeft, initial.turnLeft),
     cardLeft: pick(s.cardLeft, isCardLeft, initial.cardLeft),
     cardNo: pick(s.cardNo, isCardCount, initial.cardNo),

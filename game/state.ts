@@ -7,7 +7,7 @@ import { isRecord } from "../services/read";
 import { statCard, statGame } from "../services/stats";
 import { takePendingDeck, useDeck, type Card, type Deck } from "./deck";
 import { EMPTY_DRAW, drawCard, eligibleCards, newTurn, rng } from "./draw";
-import { isOwnId, ownCardById, ownDeckCards } from "./ownCards";
+import { OWN_PREFIX, isOwnId, ownAsCard, ownCardById, ownCardOf, ownDeckCards } from "./ownCards";
 import { restoreApp, type AppData } from "./restore";
 import {
   DEFAULT_SETUP,
@@ -65,6 +65,7 @@ export const INITIAL_APP: AppData = {
   match: null,
   draw: EMPTY_DRAW,
   card: null,
+  shownOwn: null,
   turnLeft: 0,
   cardLeft: 0,
   cardNo: 0,
@@ -88,6 +89,16 @@ function cardTime(): number {
 export function cardById(id: string | null): Card | undefined {
   if (id === null) return undefined;
   return ownCardById(id) ?? useDeck.getState().deck.cardById.get(id);
+}
+
+/**
+ * The card on show: an own card as it was when drawn, even when the group has deleted it
+ * since; any other from the card bank in use or the own cards; undefined when there is none.
+ */
+export function shownCard(state: Pick<AppData, "card" | "shownOwn">): Card | undefined {
+  const { card, shownOwn } = state;
+  if (shownOwn !== null && OWN_PREFIX + shownOwn.id === card) return ownAsCard(shownOwn);
+  return cardById(card);
 }
 
 /** Whether a match exists and is not over yet. */
@@ -149,6 +160,7 @@ export const useApp = create<AppState>()(
         set({
           match: makeMatch(),
           card: null,
+          shownOwn: null,
           paused: false,
           coach: true,
           deckVersion: deck.version,
@@ -198,6 +210,7 @@ export const useApp = create<AppState>()(
             turnLeft: match.turnSec,
             paused: false,
             card: null,
+            shownOwn: null,
             cardNo: 0,
             armed: false,
             holding: false,
@@ -206,7 +219,8 @@ export const useApp = create<AppState>()(
 
         tick: () => {
           const state = get();
-          if (!inPlay(state) || state.paused || state.holding || state.card === null) return;
+          // The clock stands while no card is on show, as the game screen says it does.
+          if (!inPlay(state) || state.paused || state.holding || !shownCard(state)) return;
           const turnLeft = state.turnLeft - 1;
           const cardLeft = state.armed ? state.cardLeft - 1 : state.cardLeft;
           // Both clocks running out on one tick is a survived turn, not a slow answer.
@@ -237,6 +251,7 @@ export const useApp = create<AppState>()(
           set({
             draw: drawn.draw,
             card: drawn.card.id,
+            shownOwn: ownCardOf(drawn.card.id) ?? null,
             cardLeft: answerTime(match, drawn.card),
             cardNo: cardNo + 1,
           });
@@ -244,7 +259,7 @@ export const useApp = create<AppState>()(
 
         releaseCard: () => {
           const state = get();
-          const card = cardById(state.card);
+          const card = shownCard(state);
           if (inPlay(state) && card && !state.armed) {
             set({ holding: false, armed: true, cardLeft: answerTime(state.match, card) });
           } else {
@@ -267,14 +282,14 @@ export const useApp = create<AppState>()(
             holding: false,
           })),
 
-        next: () => withMatch((match) => ({ match: nextTurn(match), card: null })),
+        next: () => withMatch((match) => ({ match: nextTurn(match), card: null, shownOwn: null })),
 
         setPaused: (flag) => set({ paused: flag }),
 
         adjustScore: (playerId, delta) =>
           withMatch((match) => ({ match: adjust(match, playerId, delta) })),
 
-        endMatch: () => set({ match: null, card: null }),
+        endMatch: () => set({ match: null, card: null, shownOwn: null }),
 
         adoptDeck: (deck) => {
           const state = get();
@@ -295,6 +310,7 @@ export const useApp = create<AppState>()(
         match: state.match,
         draw: state.draw,
         card: state.card,
+        shownOwn: state.shownOwn,
         turnLeft: state.turnLeft,
         cardLeft: state.cardLeft,
         cardNo: state.cardNo,
@@ -311,6 +327,7 @@ export const useApp = create<AppState>()(
           ...(isRecord(stored) ? stored : {}),
           match: null,
           card: null,
+          shownOwn: null,
         }) as unknown as AppData,
       merge: (stored, current) => ({ ...current, ...restoreApp(stored, INITIAL_APP) }),
     },

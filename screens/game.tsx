@@ -6,7 +6,7 @@ import { useShallow } from "zustand/react/shallow";
 import { useDeck } from "../game/deck";
 import { currentPlayer, isLastTurn, scoreOf, type Match, type Player } from "../game/rules";
 import { useOwnCards } from "../game/ownCards";
-import { answerTime, cardById, useApp } from "../game/state";
+import { answerTime, shownCard, useApp } from "../game/state";
 import { fill, useLang, useT } from "../i18n";
 import { answerSeconds, bandOf, cardEntry, questionText } from "../ui/game/cardText";
 import { CardStack } from "../ui/game/CardStack";
@@ -56,9 +56,10 @@ function Playing({ match, player, leaving, onLeave }: PlayingProps) {
   const router = useRouter();
   // Only what changes with a press, a release or a new card: the clocks are read further down,
   // by the parts that show them.
-  const { cardId, cardNo, holding, paused, coach } = useApp(
+  const { cardId, shownOwn, cardNo, holding, paused, coach } = useApp(
     useShallow((s) => ({
       cardId: s.card,
+      shownOwn: s.shownOwn,
       cardNo: s.cardNo,
       holding: s.holding,
       paused: s.paused,
@@ -66,7 +67,8 @@ function Playing({ match, player, leaving, onLeave }: PlayingProps) {
     })),
   );
   const deck = useDeck((s) => s.deck);
-  // The group's own cards are looked up there: a card deleted meanwhile is no longer shown.
+  // An own card on show is read from the match's copy of it; the group's list is looked up only
+  // for one the match holds no copy of.
   useOwnCards((s) => s.cards);
   const { setPaused, penalty, next, beginTurn, endMatch, dismissCoach } = useApp(
     useShallow((s) => ({
@@ -96,7 +98,7 @@ function Playing({ match, player, leaving, onLeave }: PlayingProps) {
   const hold = useHold(holding);
   const entrance = useEntrance(cardId);
 
-  const card = cardById(cardId);
+  const card = shownCard({ card: cardId, shownOwn });
   const entry = card ? cardEntry(card, lang) : undefined;
   const text = card ? questionText(card, entry, player.female) : null;
   const hint = card && cardNo <= 2 ? (holding ? t.releaseHint : t.holdHint) : null;

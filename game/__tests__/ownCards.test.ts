@@ -224,6 +224,17 @@ describe("own cards in a match", () => {
     }
   });
 
+  // As a record stored before the match kept a copy of its own card on show brings it back.
+  it("stands the clocks while an own card on show is gone with no copy, until a press", () => {
+    inPlay([]);
+    useApp.setState({ card: "own:gone", shownOwn: null, armed: true, cardLeft: 4 });
+    useApp.getState().tick();
+    expect(useApp.getState()).toMatchObject({ turnLeft: 30, cardLeft: 4 });
+    expect(press()?.id).toBe("f1");
+    useApp.getState().tick();
+    expect(useApp.getState()).toMatchObject({ turnLeft: 29, cardLeft: 4 });
+  });
+
   it("leaves the group's cards out while they are switched off", () => {
     own().addCard(draft("Who ate the last pierogi?"));
     inPlay(["own"]);

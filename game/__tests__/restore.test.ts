@@ -75,3 +75,21 @@ describe("restoreApp with numbers out of the game's range", () => {
     expect(restoreApp(stored, INITIAL_APP)).toMatchObject(stored);
   });
 });
+
+describe("restoreApp with a copy of an own card on show", () => {
+  const copy = { id: "k1", text: "Who ate the last pierogi?", trap: "yes", s: 5 };
+
+  it.each<[string, Record<string, unknown>, typeof copy | null]>([
+    ["beside its card", { card: "own:k1", shownOwn: copy }, copy],
+    ["with fields of its own, which go", { card: "own:k1", shownOwn: { ...copy, x: 1 } }, copy],
+    ["beside another card", { card: "own:k2", shownOwn: copy }, null],
+    ["beside a bank card", { card: "f1", shownOwn: copy }, null],
+    ["with no card on show", { card: null, shownOwn: copy }, null],
+    ["beside a damaged card", { card: 7, shownOwn: copy }, null],
+    ["of 141 characters", { card: "own:k1", shownOwn: { ...copy, text: "x".repeat(141) } }, null],
+    ["with a trap it cannot have", { card: "own:k1", shownOwn: { ...copy, trap: "maybe" } }, null],
+    ["that is not a record", { card: "own:k1", shownOwn: "k1" }, null],
+  ])("reads one %s", (_what, stored, kept) => {
+    expect(restoreApp(stored, INITIAL_APP).shownOwn).toEqual(kept);
+  });
+});

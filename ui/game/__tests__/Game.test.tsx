@@ -21,7 +21,7 @@ import { indexDeck, useDeck, type DeckDocument } from "../../../game/deck";
 import { OWN_BAND, useOwnCards } from "../../../game/ownCards";
 import { BUNDLED_DECK } from "../../../game/testing/bundledDeck";
 import type { Match, Player, Setup } from "../../../game/rules";
-import { useApp, type AppData } from "../../../game/state";
+import { PERSIST_KEY, useApp, type AppData } from "../../../game/state";
 import { fill } from "../../../i18n";
 import { STRINGS } from "../../../i18n/table";
 import { Band } from "../../Band";
@@ -795,9 +795,48 @@ describe("the text on the card", () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.UNSAFE_getByType(Band).props.band).toBe(OWN_BAND);
     expect(segments()).toHaveLength(10);
-    // Deleted meanwhile: the card gives way to the cover, never to an empty card.
+    // Deleted meanwhile with no copy in the match (it was not drawn by a press): the card gives
+    // way to the cover, never to an empty card.
     await act(async () => useOwnCards.setState({ cards: [] }));
     expect(screen.queryByText(text)).toBeNull();
     expect(screen.getAllByText(STRINGS.uk.holdFirst, hidden).length).toBeGreaterThan(0);
+  });
+});
+
+describe("an own card deleted while it is on show", () => {
+  const text = "Who ate the last pierogi?";
+  // The whole bank switched off: the group's card is the one card a press can draw.
+  const bankOff = { offCats: BUNDLED_DECK.categories.map((category) => category.id) };
+
+  it.each<[string, boolean]>([
+    ["as the turn goes on", false],
+    ["when the app is opened again", true],
+  ])("stays readable %s, and the next press draws another card", async (_case, reopen) => {
+    const view = await openPlaying({}, { setup: bankOff });
+    await act(async () =>
+      useOwnCards.setState({ cards: [{ id: "k1", text, trap: "yes", s: 10 }] }),
+    );
+    await pressIn();
+    await pressOut();
+    expect(useApp.getState()).toMatchObject({ card: "own:k1", armed: true, cardLeft: 10 });
+
+    await act(async () => void useOwnCards.getState().removeCard("k1"));
+    if (reopen) {
+      // The game as the last run stored it, the own card gone from the group's list.
+      const record = await useApp.persist.getOptions().storage!.getItem(PERSIST_KEY);
+      view.unmount();
+      await openApp({ url: "/game", stored: record!.state });
+      await press(en.continue);
+    }
+    await seconds(2);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(cardArea().props.accessibilityLabel).toBe(fill(en.cardA11y, { n: 1, text }));
+    expect(useApp.getState().turnLeft).toBe(58);
+
+    await pressIn();
+    await pressOut();
+    expect(useApp.getState()).toMatchObject({ cardNo: 2, shownOwn: null });
+    expect(useApp.getState().card).not.toBe("own:k1");
+    expect(screen.queryByText(text)).toBeNull();
   });
 });
