@@ -5,6 +5,22 @@ import {
   type StateStorage,
   type StorageValue,
 } from "zustand/middleware";
+import { Platform } from "react-native";
+
+// In the browser React takes over the page as its first look drew it, in one pass over the
+// whole tree; a store read back in the middle of that pass changes what the pass has drawn,
+// and React draws the whole tree again from the start. There the reads wait until the pass is
+// done (`openStoredReads`); elsewhere they start at once.
+let openReads = () => undefined as void;
+const readsOpen: Promise<void> =
+  Platform.OS === "web" && typeof window !== "undefined"
+    ? new Promise((open) => (openReads = open))
+    : Promise.resolve();
+
+/** The persisted stores may read their records back from now on. */
+export function openStoredReads(): void {
+  openReads();
+}
 
 function isJson(text: string): boolean {
   try {
@@ -33,6 +49,7 @@ async function write(key: string, value: string): Promise<boolean> {
  */
 export const safeStorage: StateStorage<Promise<void>> = {
   async getItem(key) {
+    await readsOpen;
     try {
       const text = await AsyncStorage.getItem(key);
       return text !== null && isJson(text) ? text : null;

@@ -2,21 +2,50 @@ import Head from "expo-router/head";
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useMemo } from "react";
+import { Platform } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useLang, useT } from "../i18n";
 import { setDocumentLanguage } from "../platform/documentLanguage";
 import { revealPage } from "../platform/firstLook";
-import { NoticeHost } from "../ui/overlays/NoticeHost";
-import { UpdatePrompt } from "../ui/overlays/UpdatePrompt";
+import { openStoredReads } from "../platform/storage";
+import { loadBandArt } from "../ui/bandArt";
 import { AppReady } from "../ui/root/AppReady";
 import { CoveredScreens } from "../ui/root/CoveredScreens";
 import { Navigator } from "../ui/root/Navigator";
+import { useLoaded } from "../ui/useLoaded";
 import { useStartup } from "../ui/root/useStartup";
 import { colors } from "../ui/theme";
 
 // The splash screen stays until start-up hides it; a platform without one has nothing to keep.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// In the browser each screen's code is a file of its own, and the first page fetches only the
+// start screen's. The screens it leads to are fetched as soon as the app runs, the rest once
+// the start screen works; a match goes on once all are in, so that a screen opened later draws
+// at once rather than blank for a moment. A file that fails to come holds nothing up: its
+// screen is fetched again when opened.
+const settled = (loads: (Promise<unknown> | null)[]) =>
+  Promise.all(loads).then(
+    () => true,
+    () => true,
+  );
+const inBrowser = Platform.OS === "web" && typeof window !== "undefined";
+const firstScreens = inBrowser ? settled([import("./players"), import("./settings")]) : null;
+const loadScreens = () =>
+  settled([
+    firstScreens,
+    import("./turn"),
+    import("./game"),
+    import("./penalty"),
+    import("./scores"),
+    import("./cards"),
+    import("./+not-found"),
+    loadBandArt(),
+  ]);
+
+// The overlays come up only once start-up is done; their code is fetched then.
+const loadOverlays = () => import("../ui/overlays/Overlays").then(({ Overlays }) => <Overlays />);
 
 // A screen opened from a link or a reload still has the start screen below it.
 export const unstable_settings = { initialRouteName: "index" };
@@ -29,8 +58,12 @@ export const unstable_settings = { initialRouteName: "index" };
  */
 export default function RootLayout() {
   const t = useT();
-  const { ready, startReady, early } = useStartup();
+  const startup = useStartup();
+  const { startReady } = startup;
+  const screensIn = useLoaded(startReady && inBrowser, loadScreens) !== null || !inBrowser;
+  const ready = startup.ready && screensIn;
   const started = useMemo(() => ({ startReady, ready }), [startReady, ready]);
+  const overlays = useLoaded(ready, loadOverlays);
   // The same element while start-up goes on, so that its steps redraw only the screens' parts
   // that wait for them.
   const screens = useMemo(
@@ -41,6 +74,8 @@ export default function RootLayout() {
     ),
     [],
   );
+  // Drawn once: the stored records may come back now without React drawing it all again.
+  useEffect(openStoredReads, []);
   const lang = useLang();
   useEffect(() => setDocumentLanguage(lang), [lang]);
   // Drawn in the interface language now: a page that waited for it is shown.
@@ -48,7 +83,7 @@ export default function RootLayout() {
     if (startReady) revealPage();
   }, [startReady]);
   // In the browser the start screen shows as the static page drew it before the app is ready.
-  if (!ready && !early) return null;
+  if (!ready && !startup.early) return null;
   return (
     <>
       {/* The browser tab's title; a phone has no use for it. */}
@@ -58,10 +93,7 @@ export default function RootLayout() {
       <StatusBar style="light" />
       <SafeAreaProvider style={{ flex: 1, backgroundColor: colors.bg }}>
         <AppReady.Provider value={started}>{screens}</AppReady.Provider>
-        {/* Over every screen: the update prompt, then the notices, whose blocking layer
-            stands above the prompt's forced one. */}
-        {ready ? <UpdatePrompt /> : null}
-        {ready ? <NoticeHost /> : null}
+        {overlays}
       </SafeAreaProvider>
     </>
   );

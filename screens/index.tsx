@@ -25,7 +25,8 @@ export default function Start() {
   // Until start-up is done (the web build's first look), the screen is drawn but not used;
   // going back to a match waits for its card bank.
   const { startReady, ready } = useContext(AppReady);
-  // The start screen stays below every other one; its stopwatch rests while it is covered.
+  // The start screen stays below every other one; its stopwatch rests while it is covered, and
+  // until the app works, as the static page drew it (its first moves would hold up start-up).
   const focused = useIsFocused();
 
   useEffect(() => {
@@ -68,7 +69,7 @@ export default function Start() {
           <LogoLine pre={t.logo.pre} word={t.logo.yes} kind="yes" rotate={-4} />
           <LogoLine pre={t.logo.pre} word={t.logo.no} kind="no" rotate={3} />
         </View>
-        <ClockSlot yes={t.logo.yes} no={t.logo.no} moving={focused} />
+        <ClockSlot yes={t.logo.yes} no={t.logo.no} moving={focused && startReady} />
         <T style={styles.tagline}>{t.tagline}</T>
       </View>
 

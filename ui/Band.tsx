@@ -2,16 +2,18 @@ import { LinearGradient } from "expo-linear-gradient";
 import { StyleSheet, View } from "react-native";
 import { parse, SvgAst, type JsxAST } from "react-native-svg";
 
-import { BANDS, bandKey, type BandKey } from "./bands";
+import { bandArtNow, loadBandArt } from "./bandArt";
+import type { BandKey, BandRecord } from "./bands";
+import { useLoaded } from "./useLoaded";
 
 // Each band's document is parsed the first time it is drawn and kept for good: the game
 // screen draws a strip on every card.
 const parsed = new Map<BandKey, JsxAST | null>();
 
-function drawing(key: BandKey): JsxAST | null {
+function drawing(key: BandKey, record: BandRecord): JsxAST | null {
   let ast = parsed.get(key);
   if (ast === undefined) {
-    ast = parse(BANDS[key].svg);
+    ast = parse(record.svg);
     parsed.set(key, ast);
   }
   return ast;
@@ -23,19 +25,25 @@ function drawing(key: BandKey): JsxAST | null {
 const OWN_SIZE = { width: 350, height: 44 };
 
 export function Band({ band }: { band?: string }) {
-  const key = bandKey(band);
-  const { from, to } = BANDS[key];
+  // Null only in the browser, while the art is still on its way.
+  const art = useLoaded(true, loadBandArt, bandArtNow);
+  const key = art === null ? null : art.bandKey(band);
+  const record = art === null || key === null ? null : art.BANDS[key];
   return (
     <View aria-hidden style={styles.strip}>
-      <LinearGradient
-        colors={[from, to]}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={styles.ornaments}>
-        <SvgAst ast={drawing(key)} override={OWN_SIZE} />
-      </View>
+      {key !== null && record !== null ? (
+        <>
+          <LinearGradient
+            colors={[record.from, record.to]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={styles.ornaments}>
+            <SvgAst ast={drawing(key, record)} override={OWN_SIZE} />
+          </View>
+        </>
+      ) : null}
       <View style={styles.highlight} />
       <View style={styles.shade} />
     </View>

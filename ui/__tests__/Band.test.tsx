@@ -1,11 +1,16 @@
-import { render, screen } from "@testing-library/react-native";
+import { render, screen, waitFor } from "@testing-library/react-native";
 import { LinearGradient } from "expo-linear-gradient";
 import { StyleSheet } from "react-native";
 import { parse, SvgAst } from "react-native-svg";
 
 import { Band } from "../Band";
+import { bandArtNow } from "../bandArt";
 import { BANDS } from "../bands";
 
+jest.mock("../bandArt", () => {
+  const art = jest.requireActual("../bandArt");
+  return { bandArtNow: jest.fn(art.bandArtNow), loadBandArt: art.loadBandArt };
+});
 jest.mock("react-native-svg", () => {
   const svg = jest.requireActual("react-native-svg");
   return { ...svg, parse: jest.fn(svg.parse) };
@@ -83,5 +88,24 @@ describe("Band", () => {
       height: 1,
       backgroundColor: "rgba(21,18,31,0.14)",
     });
+  });
+});
+
+describe("Band in the browser, where the bands' art is fetched apart", () => {
+  it("draws the edge lines at once, and the colours and ornaments once the art is in", async () => {
+    jest.mocked(bandArtNow).mockReturnValueOnce(null);
+    render(<Band band="szy" />);
+    expect(strip().children).toHaveLength(2);
+    expect(screen.UNSAFE_queryByType(LinearGradient)).toBeNull();
+    await waitFor(() => expect(gradient().colors).toEqual(["#FFE15A", "#FFB547"]));
+    expect(drawnDocument()).toBe(BANDS.szy.svg);
+  });
+
+  it("fetches the art once, and has it at hand from then on", async () => {
+    const web = jest.requireActual<typeof import("../bandArt.web")>("../bandArt.web");
+    expect(web.bandArtNow()).toBeNull();
+    const [first, second] = await Promise.all([web.loadBandArt(), web.loadBandArt()]);
+    expect(first).toBe(second);
+    expect(web.bandArtNow()?.BANDS).toEqual(BANDS);
   });
 });
