@@ -1,15 +1,35 @@
-import { useLocales } from "expo-localization";
-import { useEffect, useMemo, useSyncExternalStore } from "react";
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 
 import type { Lang } from "./langs";
-import { phoneLocale, type Locale } from "./locale";
+import { usePhoneLocales } from "../platform/phoneLocales";
+import { phoneLocale, readPhoneLocales, type Locale } from "./locale";
 import { en, type Strings } from "./strings/en";
 import { loadTable, onTableLoaded, tableOf } from "./tables";
 
+// The phone's locales are read once, at the app's root, for every part that asks: each read is
+// a call into the platform.
+const PhoneLocale = createContext<Locale | null>(null);
+
+/** Gives the parts below the interface locale, read once and again when the phone's changes. */
+export function LocaleProvider({ children }: { children: ReactNode }) {
+  const locales = usePhoneLocales();
+  const locale = useMemo(() => phoneLocale(locales), [locales]);
+  return createElement(PhoneLocale.Provider, { value: locale }, children);
+}
+
 /** The interface locale, drawn again when the phone's language changes. */
 export function useLocale(): Locale {
-  const locales = useLocales();
-  return useMemo(() => phoneLocale(locales), [locales]);
+  const shared = useContext(PhoneLocale);
+  // A part drawn on its own, outside the app's root, reads the locale for itself.
+  return useMemo(() => shared ?? phoneLocale(readPhoneLocales()), [shared]);
 }
 
 /** The interface language. */

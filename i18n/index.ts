@@ -3,4 +3,4 @@ export { phoneLocale, readPhoneLocales, type Locale, type PhoneLocale } from "./
 export { fill, g } from "./template";
 export { loadTable, tableOf } from "./tables";
 export type { Strings } from "./strings/en";
-export { useLang, useLocale, useT, useTable } from "./hooks";
+export { LocaleProvider, useLang, useLocale, useT, useTable } from "./hooks";

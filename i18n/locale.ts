@@ -1,27 +1,13 @@
-import { getLocales } from "expo-localization";
-
+import { readPhoneLocales, type PhoneLocale } from "../platform/phoneLocales";
 import { COUNTRY_OF, isLang, type Lang } from "./langs";
+
+export { readPhoneLocales, type PhoneLocale };
 
 /** The interface language and the region reported by the usage counters. */
 export interface Locale {
   readonly lang: Lang;
   /** "GB", "US" or null for English; the language's home region or null for the others. */
   readonly region: string | null;
-}
-
-/** One entry of the phone's preferred locales, as the platform reports it. */
-export interface PhoneLocale {
-  readonly languageCode?: string | null;
-  readonly regionCode?: string | null;
-}
-
-/** The phone's preferred locales, first first; none when the platform cannot tell. */
-export function readPhoneLocales(): readonly PhoneLocale[] {
-  try {
-    return getLocales();
-  } catch {
-    return [];
-  }
 }
 
 /**

@@ -5,7 +5,7 @@ import { useEffect, useMemo } from "react";
 import { Platform } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { useLang, useT } from "../i18n";
+import { LocaleProvider, useLang, useT } from "../i18n";
 import { setDocumentLanguage } from "../platform/documentLanguage";
 import { revealPage } from "../platform/firstLook";
 import { openStoredReads } from "../platform/storage";
@@ -50,13 +50,22 @@ const loadOverlays = () => import("../ui/overlays/Overlays").then(({ Overlays })
 // A screen opened from a link or a reload still has the start screen below it.
 export const unstable_settings = { initialRouteName: "index" };
 
+/** The phone's locale, read once for the whole app, around everything it shows. */
+export default function RootLayout() {
+  return (
+    <LocaleProvider>
+      <Root />
+    </LocaleProvider>
+  );
+}
+
 /**
  * The screens, shown once start-up is done (`useStartup`: fonts loaded, the stored game read
  * back, the card bank chosen, the strings in; then the look for a newer bank and the counters),
  * with the update prompt and the notices over them. In the browser the start screen is drawn
  * before, as the static page shows it.
  */
-export default function RootLayout() {
+function Root() {
   const t = useT();
   const startup = useStartup();
   const { startReady } = startup;

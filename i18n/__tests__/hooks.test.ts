@@ -1,7 +1,7 @@
 import { renderHook } from "@testing-library/react-native";
 import { useLocales } from "expo-localization";
 
-import { useLang, useLocale, useT } from "..";
+import { LocaleProvider, useLang, useLocale, useT } from "..";
 import { STRINGS } from "../table";
 
 jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
@@ -14,11 +14,10 @@ describe("locale hooks", () => {
   it("follow the phone's list, and keep the same locale while the list stays", () => {
     const polish = locales("pl", null);
     useLocalesMock.mockReturnValue(polish);
-    const { result, rerender } = renderHook(() => ({
-      locale: useLocale(),
-      lang: useLang(),
-      t: useT(),
-    }));
+    const { result, rerender } = renderHook(
+      () => ({ locale: useLocale(), lang: useLang(), t: useT() }),
+      { wrapper: LocaleProvider },
+    );
     const first = result.current.locale;
     expect(first).toEqual({ lang: "pl", region: "PL" });
     rerender({});
