@@ -20,4 +20,14 @@ config.resolver.resolveRequest = (context, name, platform) => {
     ? resolve(context, name, platform)
     : context.resolveRequest(context, name, platform);
 };
+
+// In the browser a module runs when it is first used rather than when the page loads, so that
+// the start screen does not wait for the code of the screens and services it does not show.
+// The phone keeps its modules as they are: its bundle is measured in bytes, and each deferred
+// use costs a call.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await transformOptions(entryPoints, options, getDependencies);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === "web" } };
+};
 module.exports = config;
