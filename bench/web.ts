@@ -278,24 +278,48 @@ async function benchTick(browser: Browser, url: string): Promise<Goal> {
   return { name: "tick-script", value: perSecond, target: 2, unit: "ms" };
 }
 
-/** The blank app's page script per second while it stands on its start screen. */
-async function benchIdle(browser: Browser, url: string) {
-  const context = await phoneContext(browser);
-  try {
-    const { page, cdp } = await slowedPage(context);
-    await page.goto(`${url}/`);
-    await page
-      .getByRole("button", { name: "New game", exact: true })
-      .waitFor({ timeout: PATIENCE });
-    await cdp.send("Performance.enable");
-    const before = await scriptSeconds(cdp);
-    const start = process.hrtime.bigint();
-    await page.waitForTimeout(CARDS * TICKS_PER_CARD * 1000);
-    const seconds = Number(process.hrtime.bigint() - start) / 1e9;
-    const perSecond = (((await scriptSeconds(cdp)) - before) * 1000) / seconds;
-    line(`${SLOWED}: blank app, page script per second at rest`, ms(perSecond), "ms");
-  } finally {
-    await context.close();
+/** The page script per second of a page left as it is, over as many seconds as play is traced. */
+async function scriptPerSecond(cdp: CDPSession): Promise<number> {
+  await cdp.send("Performance.enable");
+  const before = await scriptSeconds(cdp);
+  const start = process.hrtime.bigint();
+  await new Promise((done) => setTimeout(done, CARDS * TICKS_PER_CARD * 1000));
+  const seconds = Number(process.hrtime.bigint() - start) / 1e9;
+  return (((await scriptSeconds(cdp)) - before) * 1000) / seconds;
+}
+
+/**
+ * The blank app's page script per second by the same method: at rest on its start screen once
+ * that works, and on its clock page, which counts seconds on one text and does nothing else.
+ */
+async function benchBlankScript(browser: Browser, url: string) {
+  for (const [path, what] of [
+    ["/", "at rest"],
+    ["/clock", "counting seconds"],
+  ] as const) {
+    const context = await phoneContext(browser);
+    try {
+      await context.addInitScript({ content: WATCH_FOR_NEW_GAME });
+      const { page, cdp } = await slowedPage(context);
+      await page.goto(`${url}${path}`);
+      if (path === "/") {
+        await page.waitForFunction("window.__newGameWorks !== undefined", null, {
+          timeout: PATIENCE,
+        });
+      } else {
+        // Ticking: its text has changed once.
+        const clock = page.getByTestId("turn-clock");
+        const first = (await clock.textContent({ timeout: PATIENCE })) ?? "";
+        await clock.filter({ hasNotText: first }).waitFor({ timeout: PATIENCE });
+      }
+      line(
+        `${SLOWED}: blank app, page script per second ${what}`,
+        ms(await scriptPerSecond(cdp)),
+        "ms",
+      );
+    } finally {
+      await context.close();
+    }
   }
 }
 
@@ -398,7 +422,7 @@ export async function benchWeb(): Promise<Goal[]> {
     goals.push(...(await benchLoad(browser, server.url, blank.url)));
     goals.push(await benchTickRenders(browser, server.url));
     goals.push(await benchTick(browser, server.url));
-    await benchIdle(browser, blank.url);
+    await benchBlankScript(browser, blank.url);
   } finally {
     await browser.close();
     await server.close();
