@@ -289,38 +289,35 @@ async function scriptPerSecond(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * The blank app's page script per second by the same method: at rest on its start screen once
- * that works, and on its clock page, which counts seconds on one text and does nothing else.
+ * The page script per second by the same method of the blank app at rest on its start screen
+ * once that works, and of the clock of `bench/clock`: the blank app with one text that counts
+ * seconds and nothing else.
  */
-async function benchBlankScript(browser: Browser, url: string) {
-  for (const [path, what] of [
-    ["/", "at rest"],
-    ["/clock", "counting seconds"],
-  ] as const) {
+async function benchBlankScript(browser: Browser, blankUrl: string, clockUrl: string) {
+  const measure = async (what: string, open: (page: Page) => Promise<void>) => {
     const context = await phoneContext(browser);
     try {
-      await context.addInitScript({ content: WATCH_FOR_NEW_GAME });
       const { page, cdp } = await slowedPage(context);
-      await page.goto(`${url}${path}`);
-      if (path === "/") {
-        await page.waitForFunction("window.__newGameWorks !== undefined", null, {
-          timeout: PATIENCE,
-        });
-      } else {
-        // Ticking: its text has changed once.
-        const clock = page.getByTestId("turn-clock");
-        const first = (await clock.textContent({ timeout: PATIENCE })) ?? "";
-        await clock.filter({ hasNotText: first }).waitFor({ timeout: PATIENCE });
-      }
-      line(
-        `${SLOWED}: blank app, page script per second ${what}`,
-        ms(await scriptPerSecond(cdp)),
-        "ms",
-      );
+      await open(page);
+      line(`${SLOWED}: ${what}`, ms(await scriptPerSecond(cdp)), "ms");
     } finally {
       await context.close();
     }
-  }
+  };
+  await measure("blank app, page script per second at rest", async (page) => {
+    await page.addInitScript({ content: WATCH_FOR_NEW_GAME });
+    await page.goto(`${blankUrl}/`);
+    await page.waitForFunction("window.__newGameWorks !== undefined", null, {
+      timeout: PATIENCE,
+    });
+  });
+  await measure("a clock alone, page script per second", async (page) => {
+    await page.goto(`${clockUrl}/`);
+    // Counting: its text has changed once.
+    const clock = page.getByTestId("turn-clock");
+    const first = (await clock.textContent({ timeout: PATIENCE })) ?? "";
+    await clock.filter({ hasNotText: first }).waitFor({ timeout: PATIENCE });
+  });
 }
 
 /** How many elements React draws again per tick of the Game screen; gives a goal. */
@@ -371,10 +368,10 @@ function tickDurations(events: readonly TraceEvent[]): number[] {
   return [...byTimer.values()].reduce((a, b) => (b.length > a.length ? b : a), []);
 }
 
-/** The blank app's web export, made afresh from `bench/baseline`. */
-async function blankBuild(): Promise<string> {
-  const outDir = join(ROOT, "dist", "bench", "blank-web");
-  await exportApp({ root: join(__dirname, "baseline"), platform: "web", outDir });
+/** The web export of one of the small apps in `bench/` (`baseline`, `clock`), made afresh. */
+async function smallAppBuild(name: "baseline" | "clock"): Promise<string> {
+  const outDir = join(ROOT, "dist", "bench", `${name}-web`);
+  await exportApp({ root: join(__dirname, name), platform: "web", outDir });
   return outDir;
 }
 
@@ -395,7 +392,7 @@ async function serve(webRoot: string) {
 /** The web figures beside the blank app's; gives their goals (unmeasured without Chromium). */
 export async function benchWeb(): Promise<Goal[]> {
   const dir = await ensureWebBuild();
-  const blankDir = await blankBuild();
+  const blankDir = await smallAppBuild("baseline");
   const goals: Goal[] = [benchSize(dir, blankDir)];
   const unmeasured = (name: Goal["name"], target: number, unit: Goal["unit"]): Goal => ({
     name,
@@ -413,20 +410,23 @@ export async function benchWeb(): Promise<Goal[]> {
       unmeasured("tick-script", 2, "ms"),
     ];
   }
-  const [browser, server, blank] = await Promise.all([
+  const clockDir = await smallAppBuild("clock");
+  const [browser, server, blank, clock] = await Promise.all([
     launchChromium(),
     startServer(),
     serve(blankDir),
+    serve(clockDir),
   ]);
   try {
     goals.push(...(await benchLoad(browser, server.url, blank.url)));
     goals.push(await benchTickRenders(browser, server.url));
     goals.push(await benchTick(browser, server.url));
-    await benchBlankScript(browser, blank.url);
+    await benchBlankScript(browser, blank.url, clock.url);
   } finally {
     await browser.close();
     await server.close();
     await blank.close();
+    await clock.close();
   }
   return goals;
 }

@@ -1,9 +1,1 @@
-// The baseline has no packages of its own: it is bundled from the project's node_modules.
-const path = require("node:path");
-const { getDefaultConfig } = require("expo/metro-config");
-
-const root = path.resolve(__dirname, "../..");
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [root];
-config.resolver.nodeModulesPaths = [path.join(root, "node_modules")];
-module.exports = config;
+module.exports = require("../smallApp.metro.config.js")(__dirname);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-// A clock and nothing else: the least a screen that counts seconds can cost.
+// The blank app with a clock and nothing else: the least a screen that counts seconds can cost.
 export default function Clock() {
   const [left, setLeft] = useState(600);
   useEffect(() => {

@@ -1,0 +1,1 @@
+module.exports = require("../smallApp.metro.config.js")(__dirname);
