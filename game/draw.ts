@@ -48,19 +48,26 @@ export function rng(seed: number): Generator {
 }
 
 /**
- * Which ids a `used` list holds, kept for the lists a draw makes from it: each draw moves one
- * id to the end, so the list it makes holds the same ids, or one more. Ids carry the step at
- * which they joined, and a list sees those of its own step and before; a list that is not the
- * latest of its line gets a ledger of its own when it adds an id.
+ * Which ids a `used` list holds and in what order, kept for the lists a draw makes from it:
+ * each draw moves one id to the end, so the list it makes holds the same ids, or one more, and
+ * only that id changes its place. Ids carry the step at which they joined, and a list sees
+ * those of its own step and before. Each id also keeps the marks of its places, each with the
+ * tick of the list that gave it: a list reads, of each id, the last mark of its tick or before,
+ * and a higher mark stands later in the list. A list that is not the latest of its line gets a
+ * ledger of its own when a draw makes a list from it.
  */
 interface Ledger {
   readonly joined: Map<string, number>;
+  readonly marks: Map<string, { readonly tick: number; readonly mark: number }[]>;
   step: number;
+  tick: number;
+  lastMark: number;
 }
 
 interface UsedView {
   readonly ledger: Ledger;
   readonly step: number;
+  readonly tick: number;
   /** No id stands twice in the list (a stored list might hold one twice). */
   readonly unique: boolean;
 }
@@ -70,8 +77,15 @@ const usedViews = new WeakMap<readonly string[], UsedView>();
 function viewOf(used: readonly string[]): UsedView {
   let view = usedViews.get(used);
   if (!view) {
-    const ledger: Ledger = { joined: new Map(used.map((id) => [id, 0])), step: 0 };
-    view = { ledger, step: 0, unique: ledger.joined.size === used.length };
+    const joined = new Map<string, number>();
+    const marks = new Map<string, { tick: number; mark: number }[]>();
+    // An id that the list holds twice stands where it stands last.
+    used.forEach((id, at) => {
+      joined.set(id, 0);
+      marks.set(id, [{ tick: 0, mark: at }]);
+    });
+    const ledger: Ledger = { joined, marks, step: 0, tick: 0, lastMark: used.length };
+    view = { ledger, step: 0, tick: 0, unique: joined.size === used.length };
     usedViews.set(used, view);
   }
   return view;
@@ -80,6 +94,22 @@ function viewOf(used: readonly string[]): UsedView {
 function holds({ ledger, step }: UsedView, id: string): boolean {
   const joined = ledger.joined.get(id);
   return joined !== undefined && joined <= step;
+}
+
+/** Where an id the list holds stands in it, as a mark: a higher one stands later. */
+function markOf({ ledger, tick }: UsedView, id: string): number {
+  const marks = ledger.marks.get(id)!;
+  let last = marks.length - 1;
+  if (marks[last].tick > tick) {
+    // An older list of the line: the last mark at its tick or before, by halves.
+    let low = 0;
+    while (low < last) {
+      const mid = (low + last + 1) >> 1;
+      if (marks[mid].tick <= tick) low = mid;
+      else last = mid - 1;
+    }
+  }
+  return marks[last].mark;
 }
 
 /** `used` with `id` moved to (or put at) its end, its view derived from the one before. */
@@ -97,27 +127,21 @@ function usedAfter(used: readonly string[], id: string): readonly string[] {
   } else {
     next = [...used.filter((other) => other !== id), id];
   }
-  if (at >= 0) {
-    usedViews.set(next, view);
-  } else if (view.step === view.ledger.step) {
-    view.ledger.step += 1;
-    view.ledger.joined.set(id, view.ledger.step);
-    usedViews.set(next, { ...view, step: view.ledger.step });
+  const { ledger } = view;
+  if (view.tick === ledger.tick) {
+    ledger.tick += 1;
+    ledger.lastMark += 1;
+    const mark = { tick: ledger.tick, mark: ledger.lastMark };
+    const marks = ledger.marks.get(id);
+    if (marks) marks.push(mark);
+    else ledger.marks.set(id, [mark]);
+    if (at < 0) {
+      ledger.step += 1;
+      ledger.joined.set(id, ledger.step);
+    }
+    usedViews.set(next, { ...view, step: ledger.step, tick: ledger.tick });
   }
   return next;
-}
-
-/** Each id of the list with the first card that has it, in list order. */
-const firstById = new WeakMap<readonly Card[], Map<string, Card>>();
-
-function cardsById(cards: readonly Card[]): Map<string, Card> {
-  let byId = firstById.get(cards);
-  if (!byId) {
-    byId = new Map();
-    for (const card of cards) if (!byId.has(card.id)) byId.set(card.id, card);
-    firstById.set(cards, byId);
-  }
-  return byId;
 }
 
 /**
@@ -135,14 +159,18 @@ export function pickFrom(
   const fresh = cards.filter((card) => !holds(view, card.id));
   if (fresh.length > 0) return fresh[Math.floor(next() * fresh.length)];
   if (strict) return null;
-  // Every card of the list is in `used`: the first of their ids there is the oldest. An id
-  // that a stored list holds twice stands where it was drawn last.
-  const byId = cardsById(cards);
-  for (let at = 0; at < used.length; at++) {
-    const card = byId.get(used[at]);
-    if (card && (view.unique || used.lastIndexOf(card.id) === at)) return card;
+  // Every card of the list is in `used`: the one standing first there is the oldest, and of
+  // two cards with one id, the first of the list.
+  let oldest = cards[0];
+  let first = Infinity;
+  for (const card of cards) {
+    const mark = markOf(view, card.id);
+    if (mark < first) {
+      first = mark;
+      oldest = card;
+    }
   }
-  return cards[0];
+  return oldest;
 }
 
 const isOrdinary = (card: Card) => card.th === undefined;
