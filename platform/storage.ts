@@ -57,10 +57,13 @@ export const safeStorage: StateStorage<Promise<void>> = {
       return null;
     }
   },
+  // A write waits as the reads do, so that a record is never replaced before it is read back.
   async setItem(key, value) {
+    await readsOpen;
     await write(key, value);
   },
   async removeItem(key) {
+    await readsOpen;
     try {
       await AsyncStorage.removeItem(key);
     } catch {

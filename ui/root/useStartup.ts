@@ -4,6 +4,7 @@ import * as SplashScreen from "expo-splash-screen";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppState, Platform, type AppStateStatus } from "react-native";
 
+import { initDeck, syncDeck } from "../../game/deckSync";
 import { appReadBack, useApp } from "../../game/state";
 import { useLang, useTable } from "../../i18n";
 import { onNetworkBack } from "../../platform/network";
@@ -11,20 +12,11 @@ import { flushStats, startStats } from "../../services/stats";
 import { FONT_FACES } from "../fonts";
 import type { AppStarted } from "./AppReady";
 
-// The card bank's reading and sync are code of their own, fetched as start-up begins, since
-// the start screen works without them.
-let deckSync: Promise<typeof import("../../game/deckSync")> | null = null;
-const loadDeckSync = () => (deckSync ??= import("../../game/deckSync"));
-const syncDeck = (options?: { force?: boolean }) =>
-  void loadDeckSync()
-    .then((sync) => sync.syncDeck(options))
-    .catch(() => undefined);
-
 // Back in the foreground the card bank is looked for again (the sync keeps its own pause)
 // and the counters go up; going to the background only uploads the counters.
 function onLifecycle(next: AppStateStatus): void {
   if (next === "active") {
-    syncDeck();
+    void syncDeck();
     void flushStats();
   } else if (next === "background") {
     void flushStats();
@@ -34,7 +26,7 @@ function onLifecycle(next: AppStateStatus): void {
 // A page that started with no network has had its one look for a card bank already, and the
 // pause between looks would keep the next one hours away: the network coming back is reason
 // enough to look at once.
-const lookAgain = () => syncDeck({ force: true });
+const lookAgain = () => void syncDeck({ force: true });
 
 const onReadBack = (notify: () => void) => useApp.persist.onFinishHydration(notify);
 // The static render of the web build has no stored state.
@@ -67,12 +59,11 @@ export function useStartup(): Startup {
     started.current = true;
     // The card bank must be chosen from the stored match's version, so it waits for the
     // read-back; the sync waits for the choice, so that it never races it.
-    void loadDeckSync()
-      .then((sync) => sync.initDeck())
+    void initDeck()
       .catch(() => undefined)
       .then(() => {
         setDeckReady(true);
-        syncDeck();
+        void syncDeck();
       });
     startStats();
   }, [stateReady]);
