@@ -10,8 +10,14 @@ export function bandArtNow(): BandArt | null {
   return art;
 }
 
-/** The bands' colours and documents, fetched once. */
+/** The bands' colours and documents, fetched once; asked for again after a failed fetch. */
 export function loadBandArt(): Promise<BandArt> {
-  loading ??= import("./bands").then((module) => (art = module));
+  loading ??= import("./bands").then(
+    (module) => (art = module),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }

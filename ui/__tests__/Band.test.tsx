@@ -104,8 +104,23 @@ describe("Band in the browser, where the bands' art is fetched apart", () => {
   it("fetches the art once, and has it at hand from then on", async () => {
     const web = jest.requireActual<typeof import("../bandArt.web")>("../bandArt.web");
     expect(web.bandArtNow()).toBeNull();
-    const [first, second] = await Promise.all([web.loadBandArt(), web.loadBandArt()]);
-    expect(first).toBe(second);
+    const fetch = web.loadBandArt();
+    expect(web.loadBandArt()).toBe(fetch);
+    await fetch;
     expect(web.bandArtNow()?.BANDS).toEqual(BANDS);
+  });
+
+  it("asks for the art again after a fetch that failed", async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock("../bands", () => {
+        throw new Error("offline");
+      });
+      const web = jest.requireActual<typeof import("../bandArt.web")>("../bandArt.web");
+      await expect(web.loadBandArt()).rejects.toThrow("offline");
+      expect(web.bandArtNow()).toBeNull();
+      jest.dontMock("../bands");
+      expect((await web.loadBandArt()).BANDS).toEqual(BANDS);
+      expect(web.bandArtNow()?.BANDS).toEqual(BANDS);
+    });
   });
 });
