@@ -74,3 +74,27 @@ describe("a store with fields written apart", () => {
     expect(await raw("test:v1")).toMatchObject({ state: { clock: 41, name: "d" } });
   });
 });
+
+describe("in the browser", () => {
+  it("reads and writes wait until the page has been taken over, and a read goes first", async () => {
+    await jest.isolateModulesAsync(async () => {
+      const { Platform } = jest.requireActual<typeof import("react-native")>("react-native");
+      Object.defineProperty(Platform, "OS", { get: () => "web", configurable: true });
+      const { safeStorage, openStoredReads } =
+        jest.requireActual<typeof import("../storage")>("../storage");
+      await AsyncStorage.setItem("gate", '"before"');
+      const read = Promise.resolve(safeStorage.getItem("gate"));
+      const write = safeStorage.setItem("gate", '"after"');
+      let answered = false;
+      void read.then(() => (answered = true));
+      await new Promise((done) => setTimeout(done, 10));
+      expect(answered).toBe(false);
+      expect(await AsyncStorage.getItem("gate")).toBe('"before"');
+
+      openStoredReads();
+      expect(await read).toBe('"before"');
+      await write;
+      expect(await AsyncStorage.getItem("gate")).toBe('"after"');
+    });
+  });
+});
