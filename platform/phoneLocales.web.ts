@@ -27,7 +27,9 @@ export function tagLocale(tag: string): PhoneLocale {
 }
 
 function browserTags(): readonly string[] {
-  if (typeof navigator === "undefined") return [];
+  // The static render runs outside a browser, where a script engine may have a navigator of
+  // its own, with the build machine's languages.
+  if (typeof window === "undefined" || typeof navigator === "undefined") return [];
   const list = navigator.languages;
   if (Array.isArray(list) && list.length > 0) return list;
   return typeof navigator.language === "string" ? [navigator.language] : [];
