@@ -6,7 +6,7 @@ import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 
 import { en } from "../i18n/strings/en";
-import { openApp, startSuite } from "./harness";
+import { openApp, PHONE, startSuite } from "./harness";
 
 let suite: Awaited<ReturnType<typeof startSuite>>;
 before(async () => {
@@ -66,4 +66,23 @@ test("an unknown address and the developer pages show the app's page with the wa
     assert.deepEqual(others, [], path);
     await context.close();
   }
+});
+
+test("a screen whose code does not come says so, and trying again brings the app back", async () => {
+  const context = await suite.browser.newContext({ viewport: PHONE, serviceWorkers: "block" });
+  context.setDefaultTimeout(60_000);
+  const players = /\/players-[0-9a-f]+\.js$/;
+  await context.route(players, (route) => route.abort());
+  const page = await context.newPage();
+  await page.goto(`${suite.server.url}/`);
+  await button(page, en.newGame).click();
+  const alert = page.getByRole("alert");
+  await alert.waitFor();
+  assert.equal(await alert.textContent(), en.screenFailed);
+
+  await context.unroute(players);
+  await button(page, en.updRetry).click();
+  await button(page, en.newGame).click();
+  await page.getByRole("textbox", { name: en.playerName }).waitFor();
+  await context.close();
 });

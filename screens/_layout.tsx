@@ -1,3 +1,4 @@
+import type { ErrorBoundaryProps } from "expo-router";
 import Head from "expo-router/head";
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
@@ -13,6 +14,7 @@ import { loadBandArt } from "../ui/bandArt";
 import { AppReady } from "../ui/root/AppReady";
 import { CoveredScreens } from "../ui/root/CoveredScreens";
 import { Navigator } from "../ui/root/Navigator";
+import { ScreenFailed } from "../ui/nav/ScreenFailed";
 import { useLoaded } from "../ui/useLoaded";
 import { useStartup } from "../ui/root/useStartup";
 import { colors } from "../ui/theme";
@@ -23,8 +25,8 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // In the browser each screen's code is a file of its own, and the first page fetches only the
 // start screen's. The screens it leads to are fetched as soon as the app runs, the rest once
 // the start screen works; a match goes on once all are in, so that a screen opened later draws
-// at once rather than blank for a moment. A file that fails to come holds nothing up: its
-// screen is fetched again when opened.
+// at once rather than blank for a moment. A file that fails to come, or takes longer than
+// `SCREENS_PATIENCE_MS`, holds nothing up: its screen is fetched again when opened.
 const settled = (loads: (Promise<unknown> | null)[]) =>
   Promise.all(loads).then(
     () => true,
@@ -32,16 +34,20 @@ const settled = (loads: (Promise<unknown> | null)[]) =>
   );
 const inBrowser = Platform.OS === "web" && typeof window !== "undefined";
 const firstScreens = inBrowser ? settled([import("./players"), import("./settings")]) : null;
+const SCREENS_PATIENCE_MS = 15_000;
 const loadScreens = () =>
-  settled([
-    firstScreens,
-    import("./turn"),
-    import("./game"),
-    import("./penalty"),
-    import("./scores"),
-    import("./cards"),
-    import("./+not-found"),
-    loadBandArt(),
+  Promise.race([
+    new Promise<boolean>((done) => setTimeout(() => done(true), SCREENS_PATIENCE_MS)),
+    settled([
+      firstScreens,
+      import("./turn"),
+      import("./game"),
+      import("./penalty"),
+      import("./scores"),
+      import("./cards"),
+      import("./+not-found"),
+      loadBandArt(),
+    ]),
   ]);
 
 // The overlays come up only once start-up is done; their code is fetched then.
@@ -49,6 +55,18 @@ const loadOverlays = () => import("../ui/overlays/Overlays").then(({ Overlays })
 
 // A screen opened from a link or a reload still has the start screen below it.
 export const unstable_settings = { initialRouteName: "index" };
+
+/**
+ * In place of every screen when one could not be drawn (in the browser, its code may not have
+ * come), with the way to try again.
+ */
+export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
+  return (
+    <SafeAreaProvider style={{ flex: 1, backgroundColor: colors.bg }}>
+      <ScreenFailed retry={retry} />
+    </SafeAreaProvider>
+  );
+}
 
 /** The phone's locale, read once for the whole app, around everything it shows. */
 export default function RootLayout() {

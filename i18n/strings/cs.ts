@@ -35,6 +35,7 @@ export const cs: Strings = {
   close: "Zavřít",
   notFound: "Tady nic není",
   notFoundText: "Tahle stránka do hry nepatří.",
+  screenFailed: "Tahle obrazovka se nenačetla. Zkontroluj připojení a zkus to znovu.",
   toStart: "Na začátek",
   back: "Zpět",
   players: "Hráči",

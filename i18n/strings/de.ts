@@ -31,6 +31,8 @@ export const de: Strings = {
   close: "Schließen",
   notFound: "Hier ist nichts",
   notFoundText: "Diese Seite gehört nicht zum Spiel.",
+  screenFailed:
+    "Dieser Bildschirm wurde nicht geladen. Prüf die Verbindung und versuch es noch einmal.",
   toStart: "Zum Start",
   back: "Zurück",
   players: "Spieler",

@@ -29,6 +29,7 @@ export const en = {
   close: "Close",
   notFound: "Nothing here",
   notFoundText: "This page is not part of the game.",
+  screenFailed: "This screen didn't load. Check the connection and try again.",
   toStart: "To the start",
   back: "Back",
   players: "Players",

@@ -31,6 +31,7 @@ export const es: Strings = {
   close: "Cerrar",
   notFound: "Aquí no hay nada",
   notFoundText: "Esta página no forma parte del juego.",
+  screenFailed: "Esta pantalla no se ha cargado. Comprueba la conexión y vuelve a intentarlo.",
   toStart: "Al inicio",
   back: "Atrás",
   players: "Jugadores",

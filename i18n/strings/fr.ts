@@ -31,6 +31,7 @@ export const fr: Strings = {
   close: "Fermer",
   notFound: "Rien ici",
   notFoundText: "Cette page ne fait pas partie du jeu.",
+  screenFailed: "Cet écran ne s’est pas chargé. Vérifie la connexion et réessaie.",
   toStart: "Retour à l’accueil",
   back: "Retour",
   players: "Joueurs",

@@ -31,6 +31,7 @@ export const it: Strings = {
   close: "Chiudi",
   notFound: "Qui non c’è niente",
   notFoundText: "Questa pagina non fa parte del gioco.",
+  screenFailed: "Questa schermata non si è caricata. Controlla la connessione e riprova.",
   toStart: "All’inizio",
   back: "Indietro",
   players: "Giocatori",

@@ -34,6 +34,7 @@ export const pl: Strings = {
   close: "Zamknij",
   notFound: "Nic tu nie ma",
   notFoundText: "Tej strony nie ma w grze.",
+  screenFailed: "Ten ekran się nie wczytał. Sprawdź połączenie i spróbuj ponownie.",
   toStart: "Do startu",
   back: "Wróć",
   players: "Gracze",

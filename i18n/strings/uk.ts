@@ -40,6 +40,7 @@ export const uk: Strings = {
   close: "Закрити",
   notFound: "Тут нічого немає",
   notFoundText: "Цієї сторінки немає в грі.",
+  screenFailed: "Цей екран не завантажився. Перевір з’єднання і спробуй ще раз.",
   toStart: "На початок",
   back: "Назад",
   players: "Гравці",
