@@ -21,7 +21,8 @@ const WAIT_FOR_LANGUAGE = `(function () {
 const PAGE_STYLE = `body{background-color:${colors.bg}}html.${WAITING_CLASS} body{visibility:hidden}`;
 
 // The web page around every route: the app's background from the first paint, and the shipped
-// card bank fetched beside the app's script, which needs it soon after it starts.
+// card bank fetched beside the app's script, which needs it soon after it starts (the export
+// asks for both once the page has painted).
 export default function Root({ children }: PropsWithChildren) {
   return (
     <html lang="en">
