@@ -8,3 +8,14 @@ export const WAITING_CLASS = "kwirlo-waiting";
 export function revealPage(): void {
   document.documentElement.classList.remove(WAITING_CLASS);
 }
+
+/**
+ * The event the page's own script waits for before it installs the app's service worker, so
+ * that the worker's first downloads never compete with the app's start.
+ */
+export const STARTED_EVENT = "kwirlo:started";
+
+/** Tells the page that the app has started: its screens work and its code is in. */
+export function announceStarted(): void {
+  window.dispatchEvent(new Event(STARTED_EVENT));
+}

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { LocaleProvider, useLang, useT } from "../i18n";
 import { setDocumentLanguage } from "../platform/documentLanguage";
-import { revealPage } from "../platform/firstLook";
+import { announceStarted, revealPage } from "../platform/firstLook";
 import { openStoredReads } from "../platform/storage";
 import { loadBandArt } from "../ui/bandArt";
 import { AppReady } from "../ui/root/AppReady";
@@ -109,6 +109,9 @@ function Root() {
   useEffect(() => {
     if (startReady) revealPage();
   }, [startReady]);
+  useEffect(() => {
+    if (ready) announceStarted();
+  }, [ready]);
   // In the browser the start screen shows as the static page drew it before the app is ready.
   if (!ready && !startup.early) return null;
   return (

@@ -1,4 +1,5 @@
 // The tags of an exported page's head that install and run it as an app.
+import { STARTED_EVENT } from "../platform/firstLook.web";
 import { colors } from "../ui/theme";
 
 export interface PageFiles {
@@ -10,19 +11,21 @@ export interface PageFiles {
   readonly worker: string;
 }
 
-// The worker is asked for once the page has loaded, so that it never competes with the first
-// paint, and looked for again whenever the page comes back to the foreground: a newer build
+// The worker is asked for once the app has started (`STARTED_EVENT`), so that its downloads
+// never compete with the first paint or with the app's start, and looked for again whenever
+// the page comes back to the foreground: a newer build
 // found then is kept aside and taken up at the next start. A browser without service workers
 // (or a page over plain http from another machine, where the browser hides them) simply plays
 // online, and a failed registration or look is no error.
 function registration(worker: string): string {
   const url = JSON.stringify(worker);
+  const started = JSON.stringify(STARTED_EVENT);
   return (
-    `<script>if("serviceWorker"in navigator)addEventListener("load",function(){try{` +
+    `<script>if("serviceWorker"in navigator)addEventListener(${started},function(){try{` +
     `navigator.serviceWorker.register(${url}).then(function(r){` +
     `document.addEventListener("visibilitychange",function(){` +
     `if(document.visibilityState==="visible")r.update().catch(function(){})})` +
-    `},function(){})}catch(e){}})</script>`
+    `},function(){})}catch(e){}},{once:true})</script>`
   );
 }
 
