@@ -12,13 +12,14 @@ import { Platform } from "react-native";
 // and React draws the whole tree again from the start. There the reads wait until the pass is
 // done (`openStoredReads`); elsewhere they start at once.
 let openReads = () => undefined as void;
-const readsOpen: Promise<void> =
-  Platform.OS === "web" && typeof window !== "undefined"
-    ? new Promise((open) => (openReads = open))
-    : Promise.resolve();
+let open = !(Platform.OS === "web" && typeof window !== "undefined");
+const readsOpen: Promise<void> = open
+  ? Promise.resolve()
+  : new Promise((done) => (openReads = done));
 
 /** The persisted stores may read their records back from now on. */
 export function openStoredReads(): void {
+  open = true;
   openReads();
 }
 
@@ -49,7 +50,7 @@ async function write(key: string, value: string): Promise<boolean> {
  */
 export const safeStorage: StateStorage<Promise<void>> = {
   async getItem(key) {
-    await readsOpen;
+    if (!open) await readsOpen;
     try {
       const text = await AsyncStorage.getItem(key);
       return text !== null && isJson(text) ? text : null;
@@ -59,11 +60,11 @@ export const safeStorage: StateStorage<Promise<void>> = {
   },
   // A write waits as the reads do, so that a record is never replaced before it is read back.
   async setItem(key, value) {
-    await readsOpen;
+    if (!open) await readsOpen;
     await write(key, value);
   },
   async removeItem(key) {
-    await readsOpen;
+    if (!open) await readsOpen;
     try {
       await AsyncStorage.removeItem(key);
     } catch {
