@@ -144,6 +144,21 @@ function usedAfter(used: readonly string[], id: string): readonly string[] {
   return next;
 }
 
+// The cards of a list not drawn yet change only when an id joins `used`: the last answer for
+// each list is kept with the ledger and step it was worked out for.
+const freshCards = new WeakMap<
+  readonly Card[],
+  { readonly ledger: Ledger; readonly step: number; readonly fresh: readonly Card[] }
+>();
+
+function freshOf(cards: readonly Card[], view: UsedView): readonly Card[] {
+  const known = freshCards.get(cards);
+  if (known && known.ledger === view.ledger && known.step === view.step) return known.fresh;
+  const fresh = cards.filter((card) => !holds(view, card.id));
+  freshCards.set(cards, { ledger: view.ledger, step: view.step, fresh });
+  return fresh;
+}
+
 /**
  * A card of the list not drawn yet, chosen by the generator; failing that (unless strict) the
  * card drawn longest ago. Takes a generator value only when there is a fresh card.
@@ -156,7 +171,7 @@ export function pickFrom(
 ): Card | null {
   if (cards.length === 0) return null;
   const view = viewOf(used);
-  const fresh = cards.filter((card) => !holds(view, card.id));
+  const fresh = freshOf(cards, view);
   if (fresh.length > 0) return fresh[Math.floor(next() * fresh.length)];
   if (strict) return null;
   // Every card of the list is in `used`: the one standing first there is the oldest, and of
