@@ -12,15 +12,16 @@ import { Platform } from "react-native";
 // and React draws the whole tree again from the start. There the reads wait until the pass is
 // done (`openStoredReads`); elsewhere they start at once.
 let openReads = () => undefined as void;
-let open = !(Platform.OS === "web" && typeof window !== "undefined");
-const readsOpen: Promise<void> = open
-  ? Promise.resolve()
-  : new Promise((done) => (openReads = done));
+/** What the reads and writes wait for; null once they may go at once. */
+let readsOpen: Promise<void> | null =
+  Platform.OS === "web" && typeof window !== "undefined"
+    ? new Promise((done) => (openReads = done))
+    : null;
 
 /** The persisted stores may read their records back from now on. */
 export function openStoredReads(): void {
-  open = true;
   openReads();
+  readsOpen = null;
 }
 
 function isJson(text: string): boolean {
@@ -50,7 +51,7 @@ async function write(key: string, value: string): Promise<boolean> {
  */
 export const safeStorage: StateStorage<Promise<void>> = {
   async getItem(key) {
-    if (!open) await readsOpen;
+    if (readsOpen) await readsOpen;
     try {
       const text = await AsyncStorage.getItem(key);
       return text !== null && isJson(text) ? text : null;
@@ -60,11 +61,11 @@ export const safeStorage: StateStorage<Promise<void>> = {
   },
   // A write waits as the reads do, so that a record is never replaced before it is read back.
   async setItem(key, value) {
-    if (!open) await readsOpen;
+    if (readsOpen) await readsOpen;
     await write(key, value);
   },
   async removeItem(key) {
-    if (!open) await readsOpen;
+    if (readsOpen) await readsOpen;
     try {
       await AsyncStorage.removeItem(key);
     } catch {
