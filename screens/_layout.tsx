@@ -11,6 +11,7 @@ import { setDocumentLanguage } from "../platform/documentLanguage";
 import { announceStarted, revealPage } from "../platform/firstLook";
 import { openStoredReads } from "../platform/storage";
 import { loadBandArt } from "../ui/bandArt";
+import { nextTask } from "../ui/root/nextTask";
 import { AppReady } from "../ui/root/AppReady";
 import { CoveredScreens } from "../ui/root/CoveredScreens";
 import { Navigator } from "../ui/root/Navigator";
@@ -23,23 +24,24 @@ import { colors } from "../ui/theme";
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // In the browser each screen's code is a file of its own, and the first page fetches only the
-// start screen's. The screens it leads to are fetched as soon as the app runs, the rest once
-// the start screen works; a match goes on once all are in, so that a screen opened later draws
-// at once rather than blank for a moment. A file that fails to come, or takes longer than
+// start screen's. The others are fetched once the start screen works, in a task after the one
+// that made it so; a match goes on once all are in, so that a screen opened later draws at once
+// rather than blank for a moment. A file that fails to come, or takes longer than
 // `SCREENS_PATIENCE_MS`, holds nothing up: its screen is fetched again when opened.
-const settled = (loads: (Promise<unknown> | null)[]) =>
+const settled = (loads: Promise<unknown>[]) =>
   Promise.all(loads).then(
     () => true,
     () => true,
   );
 const inBrowser = Platform.OS === "web" && typeof window !== "undefined";
-const firstScreens = inBrowser ? settled([import("./players"), import("./settings")]) : null;
 const SCREENS_PATIENCE_MS = 15_000;
-const loadScreens = () =>
-  Promise.race([
+const loadScreens = async () => {
+  await nextTask();
+  return Promise.race([
     new Promise<boolean>((done) => setTimeout(() => done(true), SCREENS_PATIENCE_MS)),
     settled([
-      firstScreens,
+      import("./players"),
+      import("./settings"),
       import("./turn"),
       import("./game"),
       import("./penalty"),
@@ -49,6 +51,7 @@ const loadScreens = () =>
       loadBandArt(),
     ]),
   ]);
+};
 
 // The overlays come up only once start-up is done; their code is fetched then.
 const loadOverlays = () => import("../ui/overlays/Overlays").then(({ Overlays }) => <Overlays />);

@@ -10,6 +10,7 @@ import { useLang, useTable } from "../../i18n";
 import { onNetworkBack } from "../../platform/network";
 import { flushStats, startStats } from "../../services/stats";
 import { FONT_FACES } from "../fonts";
+import { nextTask } from "./nextTask";
 import type { AppStarted } from "./AppReady";
 
 // Back in the foreground the card bank is looked for again (the sync keeps its own pause)
@@ -41,9 +42,10 @@ export interface Startup extends AppStarted {
 }
 
 /**
- * Starts the app's background work once the stored game state is back, and says whether the
- * screens may be shown: fonts loaded or failed, the state read back, the card bank chosen and
- * the interface language's strings loaded. Hides the splash screen at that moment.
+ * Starts the app's background work once the stored game state is back (in the browser, once
+ * the start screen works), and says whether the screens may be shown:
+ * fonts loaded or failed, the state read back, the card bank chosen and the interface
+ * language's strings loaded. Hides the splash screen at that moment.
  */
 export function useStartup(): Startup {
   const [loaded, fontError] = useFonts(FONT_FACES);
@@ -51,22 +53,32 @@ export function useStartup(): Startup {
   const stringsReady = useTable(useLang()) !== undefined;
   const pathname = usePathname();
   const stateReady = useSyncExternalStore(onReadBack, appReadBack, notYet);
+  const startReady = fontsReady && stateReady && stringsReady;
   const [deckReady, setDeckReady] = useState(false);
   const started = useRef(false);
+  // The phone keeps its splash up until the card bank is chosen, and chooses as soon as it can;
+  // the browser shows the start screen first, and chooses once that works, in a task after the
+  // one that made it so.
+  const inBrowser = Platform.OS === "web";
+  const mayBegin = inBrowser ? startReady : stateReady;
 
   useEffect(() => {
-    if (!stateReady || started.current) return;
+    if (!mayBegin || started.current) return;
     started.current = true;
-    // The card bank must be chosen from the stored match's version, so it waits for the
-    // read-back; the sync waits for the choice, so that it never races it.
-    void initDeck()
-      .catch(() => undefined)
-      .then(() => {
-        setDeckReady(true);
-        void syncDeck();
-      });
-    startStats();
-  }, [stateReady]);
+    const begin = () => {
+      // The card bank must be chosen from the stored match's version, so it waits for the
+      // read-back; the sync waits for the choice, so that it never races it.
+      void initDeck()
+        .catch(() => undefined)
+        .then(() => {
+          setDeckReady(true);
+          void syncDeck();
+        });
+      startStats();
+    };
+    if (inBrowser) void nextTask().then(begin);
+    else begin();
+  }, [mayBegin, inBrowser]);
 
   useEffect(() => {
     if (!stateReady) return;
@@ -78,7 +90,6 @@ export function useStartup(): Startup {
     };
   }, [stateReady]);
 
-  const startReady = fontsReady && stateReady && stringsReady;
   const ready = startReady && deckReady;
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
