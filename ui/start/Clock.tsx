@@ -1,41 +1,13 @@
-import { useMemo, type ComponentPropsWithRef } from "react";
+import { useMemo } from "react";
 import { Animated, StyleSheet, View } from "react-native";
 import { Circle, Line, Path, Rect, Svg } from "react-native-svg";
 
-import { colors } from "../theme";
 import { Bubble } from "./Bubble";
+import { DIAL, RING, type ClockProps } from "./clockDrawing";
 import { useLoop } from "../useLoop";
 import { useReduceMotion } from "../useReduceMotion";
 
-type ClockProps = {
-  yes: string;
-  no: string;
-  /** False while another screen covers the stopwatch: its loops then wait where they are. */
-  moving?: boolean;
-};
-
-// The browser's animated components hand what they wrap a `collapsable` flag, which an svg
-// element would write into the page as an unknown attribute.
-function RingCircle({
-  collapsable: _,
-  ...circle
-}: ComponentPropsWithRef<typeof Circle> & { collapsable?: boolean }) {
-  return <Circle {...circle} />;
-}
-
-const AnimatedRing = Animated.createAnimatedComponent(RingCircle);
-
-// The progress ring's dash: one stretch as long as the ring (2π × 78 ≈ 490), then as much gap.
-const RING = 490;
-
-/** A four-pointed star centred at (cx, cy), its points r away, its sides bowed in to the centre. */
-export function sparkle(cx: number, cy: number, r: number): string {
-  const c = `${cx},${cy}`;
-  return (
-    `M${cx},${cy - r} Q${c} ${cx + r},${cy} Q${c} ${cx},${cy + r} ` +
-    `Q${c} ${cx - r},${cy} Q${c} ${cx},${cy - r} Z`
-  );
-}
+const AnimatedRing = Animated.createAnimatedComponent(Circle);
 
 /** The start screen's stopwatch: a turning hand, a shrinking ring and two bobbing bubbles. */
 export function Clock({ yes, no, moving = true }: ClockProps) {
@@ -58,56 +30,21 @@ export function Clock({ yes, no, moving = true }: ClockProps) {
   return (
     <View aria-hidden style={styles.box}>
       <Svg width={320} height={270} viewBox="0 0 320 270">
-        <Circle cx={160} cy={140} r={104} fill={colors.surface} />
-        <Rect x={146} y={22} width={28} height={22} rx={6} fill={colors.paper} />
-        <Rect x={152} y={40} width={16} height={16} fill={colors.paper} />
-        <Line
-          x1={218}
-          y1={64}
-          x2={232}
-          y2={50}
-          stroke={colors.paper}
-          strokeWidth={10}
-          strokeLinecap="round"
-        />
-        <Circle cx={160} cy={140} r={80} fill={colors.paper} />
-        <AnimatedRing
-          testID="clock-ring"
-          cx={160}
-          cy={140}
-          r={78}
-          fill="none"
-          stroke={colors.accent}
-          strokeWidth={10}
-          strokeDasharray={`${RING} ${RING}`}
-          strokeDashoffset={dashOffset}
-          transform="rotate(-90 160 140)"
-        />
-        <Circle
-          cx={160}
-          cy={140}
-          r={62}
-          fill="none"
-          stroke="#CFC6DE"
-          strokeWidth={3}
-          strokeDasharray="2 10.95"
-        />
-        <Path d={sparkle(56, 208, 12)} fill={colors.accent} />
-        <Path d={sparkle(276, 59, 9)} fill={colors.paper} />
-        <Path d={sparkle(282, 243, 7)} fill={colors.lilac} />
+        <Circle {...DIAL.backdrop} />
+        <Rect {...DIAL.crown} />
+        <Rect {...DIAL.stem} />
+        <Line {...DIAL.pusher} />
+        <Circle {...DIAL.face} />
+        <AnimatedRing testID="clock-ring" {...DIAL.ring} strokeDashoffset={dashOffset} />
+        <Circle {...DIAL.ticks} />
+        {DIAL.sparkles.map((star) => (
+          <Path key={star.d} {...star} />
+        ))}
       </Svg>
       <Animated.View testID="clock-hand" style={[styles.hand, { transform: [{ rotate: turn }] }]}>
         <Svg width={160} height={160}>
-          <Line
-            x1={80}
-            y1={80}
-            x2={80}
-            y2={26}
-            stroke={colors.paperInk}
-            strokeWidth={7}
-            strokeLinecap="round"
-          />
-          <Circle cx={80} cy={80} r={10} fill={colors.paperInk} />
+          <Line {...DIAL.hand} />
+          <Circle {...DIAL.hub} />
         </Svg>
       </Animated.View>
       {/* The lift comes before the tilt so that the bubbles move straight up and down. */}
