@@ -1,6 +1,14 @@
 import { CryptoDigestAlgorithm, digest } from "expo-crypto";
 import { File, Paths } from "expo-file-system";
-import { startActivityAsync } from "expo-intent-launcher";
+import type { IntentLauncherParams, IntentLauncherResult } from "expo-intent-launcher";
+import ExpoIntentLauncher from "expo-intent-launcher/build/ExpoIntentLauncher";
+
+// The package's native module, called straight: the package's own entry carries a table of
+// every activity action there is, which the app has no use for, and checks only that the action
+// is a text.
+const intents: {
+  startActivity(action: string, params: IntentLauncherParams): Promise<IntentLauncherResult>;
+} = ExpoIntentLauncher;
 
 // FLAG_ACTIVITY_NEW_TASK (0x10000000): the installer runs as a task of its own;
 // FLAG_GRANT_READ_URI_PERMISSION (0x00000001): it may read the file behind the content address.
@@ -55,7 +63,7 @@ export async function cacheFileSha256(name: string): Promise<string> {
  * a content address that the installer may read. Settles when the installer returns.
  */
 export async function openPackageInstaller(name: string): Promise<void> {
-  await startActivityAsync("android.intent.action.VIEW", {
+  await intents.startActivity("android.intent.action.VIEW", {
     data: cached(name).contentUri,
     type: PACKAGE_TYPE,
     flags: INSTALLER_FLAGS,
