@@ -19,9 +19,9 @@ config.resolver.assetExts.push("bank", "table");
 const resolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, name, platform) => {
   // Taken by its own name: the resolver would follow the link to the JSON file.
-  const filePath = path.resolve(path.dirname(context.originModulePath), name);
-  if (name.startsWith(".") && SECOND_NAMES.has(filePath)) {
-    return { type: "sourceFile", filePath };
+  if (name.startsWith(".")) {
+    const filePath = path.resolve(path.dirname(context.originModulePath), name);
+    if (SECOND_NAMES.has(filePath)) return { type: "sourceFile", filePath };
   }
   return resolve
     ? resolve(context, name, platform)
