@@ -1,20 +1,27 @@
-// The shipped card bank is data that the app reads at run time, not code in its bundle: under
-// its second name, content/deck.bank (a link to content/deck.json), it is an asset.
+// The shipped card bank and the string tables other than English are data that the phone app
+// reads at run time, not code in its bundle: under their second names, content/deck.bank and
+// i18n/strings/*.table (links to the JSON files), they are assets.
+const fs = require("node:fs");
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 
-const BANK = path.join(__dirname, "content", "deck.bank");
+const STRINGS = path.join(__dirname, "i18n", "strings");
+const SECOND_NAMES = new Set([
+  path.join(__dirname, "content", "deck.bank"),
+  ...fs
+    .readdirSync(STRINGS)
+    .filter((name) => name.endsWith(".table"))
+    .map((name) => path.join(STRINGS, name)),
+]);
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push("bank");
+config.resolver.assetExts.push("bank", "table");
 const resolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, name, platform) => {
   // Taken by its own name: the resolver would follow the link to the JSON file.
-  if (
-    name.endsWith("/deck.bank") &&
-    path.resolve(path.dirname(context.originModulePath), name) === BANK
-  ) {
-    return { type: "sourceFile", filePath: BANK };
+  if (name.startsWith(".")) {
+    const filePath = path.resolve(path.dirname(context.originModulePath), name);
+    if (SECOND_NAMES.has(filePath)) return { type: "sourceFile", filePath };
   }
   return resolve
     ? resolve(context, name, platform)

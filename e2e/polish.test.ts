@@ -7,7 +7,7 @@ import type { BrowserContext, Locator, Page } from "playwright-core";
 
 import bank from "../content/deck.json";
 import { en } from "../i18n/strings/en";
-import { pl } from "../i18n/strings/pl";
+import { STRINGS } from "../i18n/table";
 import { fill, g } from "../i18n/template";
 import { openApp, startSuite, stopTime } from "./harness";
 
@@ -17,6 +17,7 @@ before(async () => {
 });
 after(() => suite.close());
 
+const pl = STRINGS.pl;
 const WAIT = { timeout: 15_000 };
 const sec = (n: number) => fill(pl.sec, { n });
 

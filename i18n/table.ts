@@ -1,12 +1,30 @@
 import type { Lang } from "./langs";
-import { cs } from "./strings/cs";
-import { de } from "./strings/de";
+import cs from "./strings/cs.json";
+import de from "./strings/de.json";
 import { en, type Strings } from "./strings/en";
-import { es } from "./strings/es";
-import { fr } from "./strings/fr";
-import { it } from "./strings/it";
-import { pl } from "./strings/pl";
-import { uk } from "./strings/uk";
+import es from "./strings/es.json";
+import fr from "./strings/fr.json";
+import it from "./strings/it.json";
+import pl from "./strings/pl.json";
+import uk from "./strings/uk.json";
+import { tableFromData } from "./tableData";
 
-/** Each language's string table. */
-export const STRINGS: Readonly<Record<Lang, Strings>> = { pl, en, de, es, fr, it, uk, cs };
+const DATA = { pl, de, es, fr, it, uk, cs };
+
+const tableOf = (lang: keyof typeof DATA): Strings => {
+  const table = tableFromData(lang, DATA[lang]);
+  if (!table) throw new Error(`the ${lang} string table is not a table`);
+  return table;
+};
+
+/** Each language's string table, all at hand at once, for the tests and the tools. */
+export const STRINGS: Readonly<Record<Lang, Strings>> = {
+  pl: tableOf("pl"),
+  en,
+  de: tableOf("de"),
+  es: tableOf("es"),
+  fr: tableOf("fr"),
+  it: tableOf("it"),
+  uk: tableOf("uk"),
+  cs: tableOf("cs"),
+};

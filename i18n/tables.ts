@@ -1,9 +1,10 @@
+import { readStringTable } from "../platform/stringTables";
 import type { Lang } from "./langs";
 import { en, type Strings } from "./strings/en";
-import { TABLE_CHUNKS } from "./tableChunks";
+import { tableFromData } from "./tableData";
 
 // English is at hand from the start: it is the fallback language and the one the web build's
-// first look is drawn in. Each other table is a chunk of its own, loaded when asked for.
+// first look is drawn in. Each other table is data of its own, read when asked for.
 const loaded: Partial<Record<Lang, Strings>> = { en };
 const loading = new Map<Lang, Promise<Strings>>();
 const listeners = new Set<() => void>();
@@ -15,15 +16,17 @@ export function tableOf(lang: Lang): Strings | undefined {
 
 /**
  * Loads the string table of a language, once, and tells the subscribers of `onTableLoaded`
- * when it is in. A table that cannot be loaded (its chunk did not come) is English for the rest
- * of the run, so that nothing waits for it for ever.
+ * when it is in. A table that cannot be loaded (its data did not come, or is no table) is
+ * English for the rest of the run, so that nothing waits for it for ever.
  */
 export function loadTable(lang: Lang): Promise<Strings> {
   const table = loaded[lang];
   if (table) return Promise.resolve(table);
   let load = loading.get(lang);
   if (!load) {
-    load = TABLE_CHUNKS[lang as Exclude<Lang, "en">]()
+    const name = lang as Exclude<Lang, "en">;
+    load = readStringTable(name)
+      .then((data) => tableFromData(name, data) ?? en)
       .catch(() => en)
       .then((strings) => {
         loaded[lang] = strings;

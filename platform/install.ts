@@ -1,6 +1,19 @@
-import { CryptoDigestAlgorithm, digest } from "expo-crypto";
+import ExpoCrypto from "expo-crypto/build/ExpoCrypto";
 import { File, Paths } from "expo-file-system";
-import { startActivityAsync } from "expo-intent-launcher";
+import type { IntentLauncherParams, IntentLauncherResult } from "expo-intent-launcher";
+import ExpoIntentLauncher from "expo-intent-launcher/build/ExpoIntentLauncher";
+
+// The packages' native modules, called straight: the intent launcher's own entry carries a table
+// of every activity action there is, and the crypto one its ciphers, which the app has no use
+// for. Their entries only check the arguments and, for a digest, make the room for it.
+const intents: {
+  startActivity(action: string, params: IntentLauncherParams): Promise<IntentLauncherResult>;
+} = ExpoIntentLauncher;
+const digests: {
+  /** Writes the digest of `data` into `output`, as much of it as fits. */
+  digest(algorithm: "SHA-256", output: Uint8Array, data: Uint8Array): void;
+} = ExpoCrypto;
+const SHA256_BYTES = 32;
 
 // FLAG_ACTIVITY_NEW_TASK (0x10000000): the installer runs as a task of its own;
 // FLAG_GRANT_READ_URI_PERMISSION (0x00000001): it may read the file behind the content address.
@@ -44,9 +57,8 @@ export async function downloadToCache(
 
 /** The SHA-256 of a file of the cache directory, in lower-case hexadecimal. */
 export async function cacheFileSha256(name: string): Promise<string> {
-  const hash = new Uint8Array(
-    await digest(CryptoDigestAlgorithm.SHA256, await cached(name).bytes()),
-  );
+  const hash = new Uint8Array(SHA256_BYTES);
+  digests.digest("SHA-256", hash, await cached(name).bytes());
   return Array.from(hash, (byte) => byte.toString(16).padStart(2, "0")).join("");
 }
 
@@ -55,7 +67,7 @@ export async function cacheFileSha256(name: string): Promise<string> {
  * a content address that the installer may read. Settles when the installer returns.
  */
 export async function openPackageInstaller(name: string): Promise<void> {
-  await startActivityAsync("android.intent.action.VIEW", {
+  await intents.startActivity("android.intent.action.VIEW", {
     data: cached(name).contentUri,
     type: PACKAGE_TYPE,
     flags: INSTALLER_FLAGS,

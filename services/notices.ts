@@ -1,8 +1,8 @@
-import * as Application from "expo-application";
 import { Linking } from "react-native";
 import { create } from "zustand";
 
 import { phoneLocale, readPhoneLocales, type PhoneLocale } from "../i18n";
+import * as Application from "../platform/application";
 import { safeStorage } from "../platform/storage";
 import { isRecord, parseJson } from "./read";
 import { DOCUMENT_MAX_BYTES, firstAnswer } from "./request";

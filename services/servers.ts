@@ -1,6 +1,6 @@
-import * as Application from "expo-application";
 import Constants from "expo-constants";
 
+import * as Application from "../platform/application";
 import { pageOrigin } from "../platform/origin";
 
 const MANIFEST_PATH = "/pobierz/version.json";

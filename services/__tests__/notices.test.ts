@@ -7,8 +7,8 @@ import { REQUEST_TIMEOUT_MS } from "../request";
 import { endless, fakeFetch, silent, type Reply } from "../testing/fakeFetch";
 
 jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => []), useLocales: jest.fn() }));
-jest.mock("expo-application", () => ({
-  ...jest.requireActual("expo-application"),
+jest.mock("../../platform/application", () => ({
+  ...jest.requireActual("../../platform/application"),
   applicationId: "app.kwirlo",
 }));
 jest.mock("../servers", () => ({

@@ -98,7 +98,7 @@ describe("the build's configuration", () => {
       __esModule: true,
       default: { expoConfig: { extra, version } },
     }));
-    jest.doMock("expo-application", () => ({
+    jest.doMock("../../platform/application", () => ({
       nativeBuildVersion: build.code,
       nativeApplicationVersion: build.name,
     }));

@@ -69,24 +69,19 @@ jest.mock("../../platform/files", () => {
 
 // Vibrations are noted in the order they were asked for, as "impact:light", "selection",
 // "notification:success" and so on; with `vibrationsFail` each of them rejects.
-jest.mock("expo-haptics", () => {
+jest.mock("expo-haptics/src/ExpoHaptics", () => {
   const felt = (kind: string) =>
     jest.fn(async (style?: string) => {
       mockVibrations.push(style === undefined ? kind : `${kind}:${style}`);
       if (mockVibrationsFail) throw new Error("no vibrator");
     });
   return {
-    ImpactFeedbackStyle: {
-      Light: "light",
-      Medium: "medium",
-      Heavy: "heavy",
-      Soft: "soft",
-      Rigid: "rigid",
+    __esModule: true,
+    default: {
+      impactAsync: felt("impact"),
+      notificationAsync: felt("notification"),
+      selectionAsync: felt("selection"),
     },
-    NotificationFeedbackType: { Success: "success", Warning: "warning", Error: "error" },
-    impactAsync: felt("impact"),
-    notificationAsync: felt("notification"),
-    selectionAsync: felt("selection"),
   };
 });
 // The display is kept awake while at least one request to keep it on has not been let go.
