@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { useEffect, useRef, type CSSProperties } from "react";
 import { View } from "react-native";
 
 import { colors } from "../theme";
@@ -6,28 +6,67 @@ import { useReduceMotion } from "../useReduceMotion";
 import { BUBBLE, BUBBLE_SHAPES, bubbleFontSize, DIAL, type ClockProps } from "./clockDrawing";
 
 // In the browser the stopwatch is the page's own vector drawing, and its three loops are the
-// browser's animations, with the periods and the phases of the phone's: the page draws and
-// moves them without running any script, from the first frame of the static page on.
-const LOOPS = `
-@keyframes kwirlo-clock-hand { from { transform: rotate(0deg) } to { transform: rotate(360deg) } }
-@keyframes kwirlo-clock-ring-right { 0%, 50% { transform: rotate(180deg) } 100% { transform: rotate(0deg) } }
-@keyframes kwirlo-clock-ring-left { 0% { transform: rotate(180deg) } 50%, 100% { transform: rotate(0deg) } }
-@keyframes kwirlo-clock-yes {
-  0%, 100% { transform: translateY(0) rotate(-10deg) }
-  25%, 75% { transform: translateY(-3.5px) rotate(-10deg) }
-  50% { transform: translateY(-7px) rotate(-10deg) }
-}
-@keyframes kwirlo-clock-no {
-  0%, 100% { transform: translateY(-7px) rotate(8deg) }
-  25%, 75% { transform: translateY(-3.5px) rotate(8deg) }
-  50% { transform: translateY(0) rotate(8deg) }
-}`;
+// browser's own animations of whole layers, with the periods and the phases of the phone's: the
+// page moves them without running any script and without drawing them again for every frame.
+// The static page draws every layer at phase 0; the animations take over once the app runs.
+// They are made by script rather than by the style sheet, so that they keep their place while
+// a screen over the start screen hides it (a style sheet's animations would start again).
 
-/** One loop: linear, for ever, running or halted where it is. */
-const loop = (name: string, period: number, running: boolean): CSSProperties => ({
-  animation: `kwirlo-clock-${name} ${period}ms linear infinite`,
-  animationPlayState: running ? "running" : "paused",
-});
+type Loop = { readonly period: number; readonly frames: Keyframe[] };
+
+const turn = (degrees: number) => `rotate(${degrees}deg)`;
+/** Evenly spaced frames of the transforms given, linear between them. */
+const frames = (transforms: string[]): Keyframe[] =>
+  transforms.map((transform, i) => ({ transform, offset: i / (transforms.length - 1) }));
+/** A bubble tilted by `tilt`, lifted by the offsets given (upward negative), in turn. */
+const bob = (tilt: number, lifts: number[]) =>
+  frames(lifts.map((lift) => `translateY(${lift}px) ${turn(tilt)}`));
+
+// The progress ring is two halves of its circle, each seen through one half of the dial and
+// turned about the dial's centre, so that the drawn arc runs clockwise from the top over the
+// fraction 1 − p of the circle, as the phone's dash offset draws it. Through the right half of
+// the dial the left half of the circle, turned by 180° × min(1, 2 − 2p), shows the arc from the
+// top to that angle; through the left half the right half of the circle, turned by 180° ×
+// max(0, 1 − 2p), shows the rest of the arc beyond the bottom.
+const LOOPS = {
+  hand: { period: 6000, frames: frames([turn(0), turn(360)]) },
+  ringRight: { period: 6000, frames: frames([turn(180), turn(180), turn(0)]) },
+  ringLeft: { period: 6000, frames: frames([turn(180), turn(0), turn(0)]) },
+  yes: { period: 3400, frames: bob(-10, [0, -3.5, -7, -3.5, 0]) },
+  no: { period: 3400, frames: bob(8, [-7, -3.5, 0, -3.5, -7]) },
+} satisfies Record<string, Loop>;
+
+/** A layer's look at phase 0, as the static page draws it. */
+const atRest = (loop: Loop): CSSProperties => ({ transform: String(loop.frames[0].transform) });
+
+/**
+ * Runs `loop` on the element of the returned ref for as long as `running` is true, and holds it
+ * where it is while it is false.
+ */
+function useLayerLoop<T extends Element>(loop: Loop, running: boolean) {
+  const ref = useRef<T>(null);
+  const animation = useRef<Animation | null>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof element.animate !== "function") return;
+    const made = element.animate(loop.frames, {
+      duration: loop.period,
+      iterations: Infinity,
+      easing: "linear",
+    });
+    made.pause();
+    animation.current = made;
+    return () => {
+      made.cancel();
+      animation.current = null;
+    };
+  }, [loop]);
+  useEffect(() => {
+    if (running) animation.current?.play();
+    else animation.current?.pause();
+  }, [running]);
+  return ref;
+}
 
 // Each moving part is a layer of its own, so that a frame repaints only what moved.
 const layer = (left: number, top: number): CSSProperties => ({
@@ -38,9 +77,85 @@ const layer = (left: number, top: number): CSSProperties => ({
   willChange: "transform",
 });
 
-function Bubble({ kind, word, style }: { kind: "yes" | "no"; word: string; style: CSSProperties }) {
+const { cx, cy, r } = DIAL.ring;
+/** The point of the ring `degrees` clockwise from its top. */
+const at = (degrees: number) => {
+  const radians = (degrees * Math.PI) / 180;
+  return `${cx + r * Math.sin(radians)} ${cy - r * Math.cos(radians)}`;
+};
+/** The ring's arc clockwise from `from` to `to` degrees, the longer way round past 180°. */
+const arc = (from: number, to: number) =>
+  `M${at(from)}A${r} ${r} 0 ${to - from > 180 ? 1 : 0} 1 ${at(to)}`;
+// Where the halves meet, the right one reaches a little over the centre line (its clip by a
+// unit, its arc by 1.5° at each end), so that no seam shows at the top or the bottom while the
+// ring is drawn across them; the arc drawn begins that much before the top.
+const OVERLAP = 1;
+const REACH = 1.5;
+const HALVES = {
+  right: {
+    clip: cx - OVERLAP,
+    width: cx + OVERLAP,
+    arc: arc(180 - REACH, 360 + REACH),
+    loop: LOOPS.ringRight,
+  },
+  left: { clip: 0, width: cx, arc: arc(0, 180), loop: LOOPS.ringLeft },
+} as const;
+
+function RingHalf({ side, running }: { side: "right" | "left"; running: boolean }) {
+  const half = HALVES[side];
+  const ref = useLayerLoop<SVGSVGElement>(half.loop, running);
+  const clip: CSSProperties = {
+    position: "absolute",
+    left: half.clip,
+    top: 0,
+    width: half.width,
+    height: 270,
+    overflow: "hidden",
+  };
   return (
-    <svg data-testid={`clock-${kind}`} width={124} height={78} viewBox="-4 -4 124 78" style={style}>
+    <div style={clip}>
+      <svg
+        ref={ref}
+        data-testid={`clock-ring-${side}`}
+        width={320}
+        height={270}
+        viewBox="0 0 320 270"
+        style={{
+          ...layer(-half.clip, 0),
+          transformOrigin: `${cx}px ${cy}px`,
+          ...atRest(half.loop),
+        }}
+      >
+        <path
+          d={half.arc}
+          fill="none"
+          stroke={DIAL.ring.stroke}
+          strokeWidth={DIAL.ring.strokeWidth}
+        />
+      </svg>
+    </div>
+  );
+}
+
+type BubbleProps = {
+  kind: "yes" | "no";
+  word: string;
+  left: number;
+  top: number;
+  running: boolean;
+};
+
+function Bubble({ kind, word, left, top, running }: BubbleProps) {
+  const ref = useLayerLoop<SVGSVGElement>(LOOPS[kind], running);
+  return (
+    <svg
+      ref={ref}
+      data-testid={`clock-${kind}`}
+      width={124}
+      height={78}
+      viewBox="-4 -4 124 78"
+      style={{ ...layer(left, top), ...atRest(LOOPS[kind]) }}
+    >
       <path d={BUBBLE_SHAPES[kind]} fill={kind === "yes" ? colors.yes : colors.no} />
       <text {...BUBBLE.word} fontSize={bubbleFontSize(word)}>
         {word}
@@ -50,65 +165,21 @@ function Bubble({ kind, word, style }: { kind: "yes" | "no"; word: string; style
   );
 }
 
-// The progress ring as two halves of its circle, each seen through one half of the dial and
-// turned about the dial's centre: the drawn arc runs clockwise from the top over the fraction
-// 1 − p of the circle, as the phone's dash offset draws it, while the browser only turns
-// layers, without drawing the ring again for every frame. Through the right half of the dial
-// the left half of the circle, turned by 180° × min(1, 2 − 2p), shows the arc from the top to
-// that angle; through the left half the right half of the circle, turned by 180° × max(0,
-// 1 − 2p), shows the rest of the arc beyond the bottom.
-const { cx, cy, r } = DIAL.ring;
-const HALVES = {
-  right: { clip: cx, arc: `M${cx} ${cy + r}A${r} ${r} 0 0 1 ${cx} ${cy - r}` },
-  left: { clip: 0, arc: `M${cx} ${cy - r}A${r} ${r} 0 0 1 ${cx} ${cy + r}` },
-} as const;
-
-function RingHalf({ side, running }: { side: "right" | "left"; running: boolean }) {
-  const { clip, arc } = HALVES[side];
-  return (
-    <div
-      style={{
-        position: "absolute",
-        left: clip,
-        top: 0,
-        width: cx,
-        height: 270,
-        overflow: "hidden",
-      }}
-    >
-      <svg
-        width={320}
-        height={270}
-        viewBox="0 0 320 270"
-        style={{
-          ...layer(-clip, 0),
-          transformOrigin: `${cx}px ${cy}px`,
-          ...loop(`ring-${side}`, 6000, running),
-        }}
-      >
-        <path d={arc} fill="none" stroke={DIAL.ring.stroke} strokeWidth={DIAL.ring.strokeWidth} />
-      </svg>
-    </div>
-  );
-}
-
 /** The start screen's stopwatch: a turning hand, a shrinking ring and two bobbing bubbles. */
 export function Clock({ yes, no, moving = true }: ClockProps) {
   const running = !useReduceMotion() && moving;
+  const hand = useLayerLoop<SVGSVGElement>(LOOPS.hand, running);
   return (
     <View aria-hidden style={{ width: 320, height: 270, pointerEvents: "none" }}>
       <svg width={320} height={270} viewBox="0 0 320 270" style={{ display: "block" }}>
-        <style>{LOOPS}</style>
         <circle {...DIAL.backdrop} />
         <rect {...DIAL.crown} />
         <rect {...DIAL.stem} />
         <line {...DIAL.pusher} />
         <circle {...DIAL.face} />
       </svg>
-      <div data-testid="clock-ring">
-        <RingHalf side="right" running={running} />
-        <RingHalf side="left" running={running} />
-      </div>
+      <RingHalf side="right" running={running} />
+      <RingHalf side="left" running={running} />
       <svg width={320} height={270} viewBox="0 0 320 270" style={layer(0, 0)}>
         <circle {...DIAL.ticks} />
         {DIAL.sparkles.map((star) => (
@@ -116,16 +187,17 @@ export function Clock({ yes, no, moving = true }: ClockProps) {
         ))}
       </svg>
       <svg
+        ref={hand}
         data-testid="clock-hand"
         width={160}
         height={160}
-        style={{ ...layer(80, 60), ...loop("hand", 6000, running) }}
+        style={{ ...layer(80, 60), ...atRest(LOOPS.hand) }}
       >
         <line {...DIAL.hand} />
         <circle {...DIAL.hub} />
       </svg>
-      <Bubble kind="yes" word={yes} style={{ ...layer(10, 62), ...loop("yes", 3400, running) }} />
-      <Bubble kind="no" word={no} style={{ ...layer(188, 162), ...loop("no", 3400, running) }} />
+      <Bubble kind="yes" word={yes} left={10} top={62} running={running} />
+      <Bubble kind="no" word={no} left={188} top={162} running={running} />
     </View>
   );
 }
