@@ -1,7 +1,7 @@
 /**
- * Settles in a task of its own, after the current one: what has just changed may be painted
- * before work started then runs. Passed as a message rather than through a timer, which a
- * browser may hold back, and a tab that is not shown would not paint a frame to wait for.
+ * Settles in a task of its own, after the current one: work started then does not lengthen the
+ * task that made a change, such as the one in which the start screen came to work. Passed as a
+ * message rather than through a timer, which a browser may hold back in a tab not shown.
  */
 export function nextTask(): Promise<void> {
   return new Promise((done) => {

@@ -19,6 +19,7 @@ import { autoResume } from "../start/autoResume";
 // What a phone without network, without downloaded card banks and with working fonts gives
 // the app. Tests change these through `openApp`.
 let mockFontError: Error | null = null;
+let mockFontsLoading = false;
 let mockLocales = [{ languageTag: "en-US", languageCode: "en", regionCode: "US" }];
 let mockDeckGate: Promise<void> = Promise.resolve();
 let mockDeckLooks = 0;
@@ -33,7 +34,7 @@ jest.mock("expo-splash-screen", () => ({
 }));
 jest.mock("expo-font", () => ({
   ...jest.requireActual("expo-font"),
-  useFonts: () => [mockFontError === null, mockFontError],
+  useFonts: () => [mockFontError === null && !mockFontsLoading, mockFontError],
 }));
 jest.mock("expo-localization", () => ({
   getLocales: () => mockLocales,
@@ -164,6 +165,8 @@ export type OpenOptions = {
   locale?: string;
   /** Whether the fonts fail to load. */
   fontsFail?: boolean;
+  /** Keeps the fonts loading for as long as the test runs. */
+  fontsLoading?: boolean;
   /** Holds the card bank choice at start-up until this promise settles. */
   deckGate?: Promise<void>;
   /** Holds the read-back of the stored game state until this promise settles. */
@@ -188,6 +191,7 @@ export async function openApp(options: OpenOptions = {}) {
   const [languageCode, regionCode = null] = tag.split("-");
   mockLocales = [{ languageTag: tag, languageCode, regionCode } as (typeof mockLocales)[number]];
   mockFontError = options.fontsFail ? new Error("no fonts") : null;
+  mockFontsLoading = options.fontsLoading ?? false;
   mockDeckGate = options.deckGate ?? Promise.resolve();
   mockDeckLooks = 0;
   mockVibrations = [];

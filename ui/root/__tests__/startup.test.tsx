@@ -61,6 +61,15 @@ describe("start-up", () => {
     expect(startShown()).toBe(true);
   });
 
+  it("chooses the card bank on the phone while the fonts are still loading", async () => {
+    await openApp({ fontsLoading: true, waitReady: false });
+    await act(async () => {});
+    expect(deckLooks()).toBeGreaterThan(0);
+    expect(Object.values(useStats.getState().days)).toEqual([expect.objectContaining({ o: 1 })]);
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    expect(startShown()).toBe(false);
+  });
+
   it.each([
     ["the fonts fail to load", true, false],
     ["the card bank choice fails", false, true],
