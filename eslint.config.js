@@ -15,6 +15,14 @@ const zones = LAYERS.flatMap((layer, depth) =>
     message: `${target}/ may not import from a folder above it (screens → ui → game → services → i18n, platform).`,
   })),
 ).filter((zone) => zone.from.length > 0);
+// Every string table at once is for the tests and the tools: the app loads the one it shows,
+// and on the phone the others stay out of its bundle.
+zones.push({
+  target: LAYERS.flat().map((folder) => `./${folder}`),
+  from: "./i18n/table.ts",
+  message:
+    "i18n/table holds every string table at once, for tests and tools; the app asks i18n for the table it shows.",
+});
 
 module.exports = defineConfig([
   expoConfig,
