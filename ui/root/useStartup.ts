@@ -43,9 +43,9 @@ export interface Startup extends AppStarted {
 
 /**
  * Starts the app's background work once the stored game state is back (in the browser, once
- * the start screen works), and says whether the screens may be shown:
- * fonts loaded or failed, the state read back, the card bank chosen and the interface
- * language's strings loaded. Hides the splash screen at that moment.
+ * the start screen works), and says whether the screens may be shown: fonts loaded or failed,
+ * the state read back, the card bank chosen and the interface language's strings loaded. Hides
+ * the splash screen at that moment.
  */
 export function useStartup(): Startup {
   const [loaded, fontError] = useFonts(FONT_FACES);
