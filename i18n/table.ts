@@ -1,4 +1,4 @@
-import type { Lang } from "./langs";
+import { LANGS, type Lang } from "./langs";
 import cs from "./strings/cs.json";
 import de from "./strings/de.json";
 import { en, type Strings } from "./strings/en";
@@ -11,20 +11,14 @@ import { tableFromData } from "./tableData";
 
 const DATA = { pl, de, es, fr, it, uk, cs };
 
-const tableOf = (lang: keyof typeof DATA): Strings => {
+const tableOf = (lang: Lang): Strings => {
+  if (lang === "en") return en;
   const table = tableFromData(lang, DATA[lang]);
   if (!table) throw new Error(`the ${lang} string table is not a table`);
   return table;
 };
 
 /** Each language's string table, all at hand at once, for the tests and the tools. */
-export const STRINGS: Readonly<Record<Lang, Strings>> = {
-  pl: tableOf("pl"),
-  en,
-  de: tableOf("de"),
-  es: tableOf("es"),
-  fr: tableOf("fr"),
-  it: tableOf("it"),
-  uk: tableOf("uk"),
-  cs: tableOf("cs"),
-};
+export const STRINGS = Object.fromEntries(LANGS.map((lang) => [lang, tableOf(lang)])) as Readonly<
+  Record<Lang, Strings>
+>;
