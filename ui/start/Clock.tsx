@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from "react-native";
 import { Circle, Line, Path, Rect, Svg } from "react-native-svg";
 
 import { Bubble } from "./Bubble";
-import { DIAL, RING, type ClockProps } from "./clockDrawing";
+import { BOB, DIAL, PERIODS, RING, type ClockProps } from "./clockDrawing";
 import { useLoop } from "../useLoop";
 import { useReduceMotion } from "../useReduceMotion";
 
@@ -12,9 +12,9 @@ const AnimatedRing = Animated.createAnimatedComponent(Circle);
 /** The start screen's stopwatch: a turning hand, a shrinking ring and two bobbing bubbles. */
 export function Clock({ yes, no, moving = true }: ClockProps) {
   const running = !useReduceMotion() && moving;
-  const hand = useLoop(6000, running, { native: true });
-  const ring = useLoop(6000, running);
-  const bob = useLoop(3400, running, { native: true });
+  const hand = useLoop(PERIODS.turn, running, { native: true });
+  const ring = useLoop(PERIODS.turn, running);
+  const bob = useLoop(PERIODS.bob, running, { native: true });
 
   // Made once: a new node on every drawing would have to be handed to the native engine again.
   const { turn, dashOffset, yesLift, noLift } = useMemo(() => {
@@ -22,8 +22,8 @@ export function Clock({ yes, no, moving = true }: ClockProps) {
     return {
       turn: hand.interpolate({ inputRange: [0, 1], outputRange: ["0deg", "360deg"] }),
       dashOffset: ring.interpolate({ inputRange: [0, 1], outputRange: [0, RING] }),
-      yesLift: bob.interpolate({ inputRange: quarters, outputRange: [0, -3.5, -7, -3.5, 0] }),
-      noLift: bob.interpolate({ inputRange: quarters, outputRange: [-7, -3.5, 0, -3.5, -7] }),
+      yesLift: bob.interpolate({ inputRange: quarters, outputRange: [...BOB.yes.lifts] }),
+      noLift: bob.interpolate({ inputRange: quarters, outputRange: [...BOB.no.lifts] }),
     };
   }, [hand, ring, bob]);
 
@@ -50,13 +50,19 @@ export function Clock({ yes, no, moving = true }: ClockProps) {
       {/* The lift comes before the tilt so that the bubbles move straight up and down. */}
       <Animated.View
         testID="clock-yes"
-        style={[styles.yes, { transform: [{ translateY: yesLift }, { rotate: "-10deg" }] }]}
+        style={[
+          styles.yes,
+          { transform: [{ translateY: yesLift }, { rotate: `${BOB.yes.tilt}deg` }] },
+        ]}
       >
         <Bubble kind="yes" word={yes} />
       </Animated.View>
       <Animated.View
         testID="clock-no"
-        style={[styles.no, { transform: [{ translateY: noLift }, { rotate: "8deg" }] }]}
+        style={[
+          styles.no,
+          { transform: [{ translateY: noLift }, { rotate: `${BOB.no.tilt}deg` }] },
+        ]}
       >
         <Bubble kind="no" word={no} />
       </Animated.View>

@@ -3,7 +3,15 @@ import { View } from "react-native";
 
 import { colors } from "../theme";
 import { useReduceMotion } from "../useReduceMotion";
-import { BUBBLE, BUBBLE_SHAPES, bubbleFontSize, DIAL, type ClockProps } from "./clockDrawing";
+import {
+  BOB,
+  BUBBLE,
+  BUBBLE_SHAPES,
+  bubbleFontSize,
+  DIAL,
+  PERIODS,
+  type ClockProps,
+} from "./clockDrawing";
 
 // In the browser the stopwatch is the page's own vector drawing, and its three loops are the
 // browser's own animations of whole layers, with the periods and the phases of the phone's: the
@@ -19,7 +27,7 @@ const turn = (degrees: number) => `rotate(${degrees}deg)`;
 const frames = (transforms: string[]): Keyframe[] =>
   transforms.map((transform, i) => ({ transform, offset: i / (transforms.length - 1) }));
 /** A bubble tilted by `tilt`, lifted by the offsets given (upward negative), in turn. */
-const bob = (tilt: number, lifts: number[]) =>
+const bob = ({ tilt, lifts }: { tilt: number; lifts: readonly number[] }) =>
   frames(lifts.map((lift) => `translateY(${lift}px) ${turn(tilt)}`));
 
 // The progress ring is two halves of its circle, each seen through one half of the dial and
@@ -29,11 +37,11 @@ const bob = (tilt: number, lifts: number[]) =>
 // top to that angle; through the left half the right half of the circle, turned by 180° ×
 // max(0, 1 − 2p), shows the rest of the arc beyond the bottom.
 const LOOPS = {
-  hand: { period: 6000, frames: frames([turn(0), turn(360)]) },
-  ringRight: { period: 6000, frames: frames([turn(180), turn(180), turn(0)]) },
-  ringLeft: { period: 6000, frames: frames([turn(180), turn(0), turn(0)]) },
-  yes: { period: 3400, frames: bob(-10, [0, -3.5, -7, -3.5, 0]) },
-  no: { period: 3400, frames: bob(8, [-7, -3.5, 0, -3.5, -7]) },
+  hand: { period: PERIODS.turn, frames: frames([turn(0), turn(360)]) },
+  ringRight: { period: PERIODS.turn, frames: frames([turn(180), turn(180), turn(0)]) },
+  ringLeft: { period: PERIODS.turn, frames: frames([turn(180), turn(0), turn(0)]) },
+  yes: { period: PERIODS.bob, frames: bob(BOB.yes) },
+  no: { period: PERIODS.bob, frames: bob(BOB.no) },
 } satisfies Record<string, Loop>;
 
 /** A layer's look at phase 0, as the static page draws it. */

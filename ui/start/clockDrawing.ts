@@ -102,3 +102,15 @@ export const BUBBLE = {
     strokeLinecap: "round",
   },
 } as const;
+
+/** The loops' periods in ms: the hand's turn and the ring's, and the bubbles' bob. */
+export const PERIODS = { turn: 6000, bob: 3400 } as const;
+
+/**
+ * Each bubble's tilt in degrees and its lifts (upward negative) at phases 0, 0.25, 0.5, 0.75
+ * and 1 of the bob, linear between them: the two rise and fall in opposite phase.
+ */
+export const BOB = {
+  yes: { tilt: -10, lifts: [0, -3.5, -7, -3.5, 0] },
+  no: { tilt: 8, lifts: [-7, -3.5, 0, -3.5, -7] },
+} as const;
