@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation, useRouter } from "expo-router";
-import { useContext, useEffect, useState } from "react";
+import { lazy, Suspense, useContext, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { resumeRoute } from "../game/resume";
@@ -13,15 +13,19 @@ import { T } from "../ui/T";
 import { autoResume } from "../ui/start/autoResume";
 import { ClockSlot } from "../ui/start/ClockSlot";
 import { LogoLine } from "../ui/start/LogoLine";
-import { RulesSheet } from "../ui/start/RulesSheet";
 import { colors, space, textSize } from "../ui/theme";
+
+// The rules' sheet, and its code, come the first time they are asked for.
+const RulesSheet = lazy(() =>
+  import("../ui/start/RulesSheet").then(({ RulesSheet }) => ({ default: RulesSheet })),
+);
 
 export default function Start() {
   const t = useT();
   const router = useRouter();
   const navigation = useNavigation();
   const active = useApp(gameActive);
-  const [rulesShown, setRulesShown] = useState(false);
+  const [rules, setRules] = useState<"unasked" | "shown" | "closed">("unasked");
   // Until start-up is done (the web build's first look), the screen is drawn but not used;
   // going back to a match waits for its card bank.
   const { startReady, ready } = useContext(AppReady);
@@ -94,11 +98,15 @@ export default function Start() {
           variant="ghost"
           height={48}
           waiting={!startReady}
-          onPress={() => setRulesShown(true)}
+          onPress={() => setRules("shown")}
         />
       </View>
 
-      <RulesSheet visible={rulesShown} onClose={() => setRulesShown(false)} />
+      {rules === "unasked" ? null : (
+        <Suspense fallback={null}>
+          <RulesSheet visible={rules === "shown"} onClose={() => setRules("closed")} />
+        </Suspense>
+      )}
     </Screen>
   );
 }

@@ -1,5 +1,6 @@
-import { Circle, Path, Rect, Svg } from "react-native-svg";
+import { memo } from "react";
 
+import { Circle, Path, Rect, Svg } from "./iconShapes";
 import { colors } from "./theme";
 
 // One drawing primitive on the 24 × 24 grid.
@@ -73,7 +74,12 @@ type IconProps = {
   filled?: boolean;
 };
 
-export function Icon({
+export function Icon(props: IconProps) {
+  return <IconDrawing {...props} />;
+}
+
+// Drawn again only when what it draws changes, not whenever the button around it is.
+const IconDrawing = memo(function IconDrawing({
   name,
   size = 22,
   color = colors.ink,
@@ -110,4 +116,4 @@ export function Icon({
       )}
     </Svg>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
 
 import { Clock } from "./Clock";
@@ -11,7 +11,7 @@ type ClockSlotProps = { yes: string; no: string; moving?: boolean };
 // The stopwatch at its full size where the screen has room, drawn smaller on a phone too
 // narrow for it or too short for the logo, the stopwatch, the tagline and the buttons
 // together.
-export function ClockSlot({ yes, no, moving }: ClockSlotProps) {
+export const ClockSlot = memo(function ClockSlot({ yes, no, moving }: ClockSlotProps) {
   const [scale, setScale] = useState(1);
   const measure = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
     setScale(Math.min(1, layout.height / HEIGHT, layout.width / WIDTH));
@@ -22,7 +22,7 @@ export function ClockSlot({ yes, no, moving }: ClockSlotProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   slot: {

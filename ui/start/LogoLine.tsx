@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { FitText } from "../FitText";
@@ -11,7 +12,7 @@ type LogoLineProps = { pre: string; word: string; kind: "yes" | "no"; rotate: nu
  * `word` chip tilted by `rotate` degrees. Hidden from screen readers: the logo is announced
  * once, as a whole.
  */
-export function LogoLine({ pre, word, kind, rotate }: LogoLineProps) {
+export const LogoLine = memo(function LogoLine({ pre, word, kind, rotate }: LogoLineProps) {
   return (
     <View aria-hidden style={styles.line}>
       <FitText style={styles.pre}>{pre}</FitText>
@@ -24,7 +25,7 @@ export function LogoLine({ pre, word, kind, rotate }: LogoLineProps) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: { flexDirection: "row", alignItems: "center", gap: space.md },

@@ -127,7 +127,7 @@ describe("start screen", () => {
   it("numbers the rules 1 to 5 in list order and closes them", async () => {
     await openApp();
     fireEvent.press(screen.getByRole("button", { name: en.howTo }));
-    expect(screen.getByRole("header", { name: en.rulesTitle })).toBeTruthy();
+    expect(await screen.findByRole("header", { name: en.rulesTitle })).toBeTruthy();
     const texts = screen.getAllByText(/./).map((node) => String(node.props.children));
     const numbers = texts.filter((text) => /^\d$/.test(text));
     expect(numbers).toEqual(["1", "2", "3", "4", "5"]);

@@ -1,0 +1,2 @@
+// The shapes the icons are drawn with.
+export { Circle, Path, Rect, Svg } from "react-native-svg";
