@@ -3,8 +3,7 @@ import Head from "expo-router/head";
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useMemo } from "react";
-import { Platform } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { Platform, StyleSheet, View } from "react-native";
 
 import { LocaleProvider, useLang, useT } from "../i18n";
 import { setDocumentLanguage } from "../platform/documentLanguage";
@@ -24,16 +23,17 @@ import { colors } from "../ui/theme";
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // In the browser each screen's code is a file of its own, and the first page fetches only the
-// start screen's. The others are fetched once the start screen works, in a task after the one
-// that made it so; a match goes on once all are in, so that a screen opened later draws at once
-// rather than blank for a moment. A file that fails to come, or takes longer than
-// `SCREENS_PATIENCE_MS`, holds nothing up: its screen is fetched again when opened.
+// start screen's. The others, and the start screen's rules, are fetched once it works, in a
+// task after the one that made it so; a match goes on once all are in, so that a screen opened
+// later draws at once rather than blank for a moment. A file that fails to come, or takes
+// longer than `SCREENS_PATIENCE_MS`, holds nothing up: its screen is fetched again when opened.
 const settled = (loads: Promise<unknown>[]) =>
   Promise.all(loads).then(
     () => true,
     () => true,
   );
 const inBrowser = Platform.OS === "web" && typeof window !== "undefined";
+const staticPage = Platform.OS === "web" && typeof window === "undefined";
 const SCREENS_PATIENCE_MS = 15_000;
 const loadScreens = async () => {
   await nextTask();
@@ -48,6 +48,7 @@ const loadScreens = async () => {
       import("./scores"),
       import("./cards"),
       import("./+not-found"),
+      import("../ui/start/RulesSheet"),
       loadBandArt(),
     ]),
   ]);
@@ -56,8 +57,12 @@ const loadScreens = async () => {
 // The overlays come up only once start-up is done; their code is fetched then.
 const loadOverlays = () => import("../ui/overlays/Overlays").then(({ Overlays }) => <Overlays />);
 
-// A screen opened from a link or a reload still has the start screen below it.
-export const unstable_settings = { initialRouteName: "index" };
+// A screen opened from a link or a reload still has the start screen below it. A browser page
+// opened on the start screen has nothing to put below it, and is spared the router's look for
+// what should be (its first comparison of names sets up the browser's collation, a cost that
+// would hold up the start screen and then the first press of a button).
+const opensOnStart = inBrowser && window.location.pathname === "/";
+export const unstable_settings = opensOnStart ? {} : { initialRouteName: "index" };
 
 /**
  * In place of every screen when one could not be drawn (in the browser, its code may not have
@@ -65,9 +70,9 @@ export const unstable_settings = { initialRouteName: "index" };
  */
 export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
   return (
-    <SafeAreaProvider style={{ flex: 1, backgroundColor: colors.bg }}>
+    <View style={styles.app}>
       <ScreenFailed retry={retry} />
-    </SafeAreaProvider>
+    </View>
   );
 }
 
@@ -75,8 +80,19 @@ export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
 export default function RootLayout() {
   return (
     <LocaleProvider>
+      {staticPage ? <PageTitle /> : null}
       <Root />
     </LocaleProvider>
+  );
+}
+
+/** The browser tab's title, written into every static page; the app leaves it as it is. */
+function PageTitle() {
+  const t = useT();
+  return (
+    <Head>
+      <title>{t.appName}</title>
+    </Head>
   );
 }
 
@@ -87,7 +103,6 @@ export default function RootLayout() {
  * before, as the static page shows it.
  */
 function Root() {
-  const t = useT();
   const startup = useStartup();
   const { startReady } = startup;
   const screensIn = useLoaded(startReady && inBrowser, loadScreens) !== null || !inBrowser;
@@ -119,15 +134,14 @@ function Root() {
   if (!ready && !startup.early) return null;
   return (
     <>
-      {/* The browser tab's title; a phone has no use for it. */}
-      <Head>
-        <title>{t.appName}</title>
-      </Head>
       <StatusBar style="light" />
-      <SafeAreaProvider style={{ flex: 1, backgroundColor: colors.bg }}>
+      {/* The router's own provider gives the safe area to everything within. */}
+      <View style={styles.app}>
         <AppReady.Provider value={started}>{screens}</AppReady.Provider>
         {overlays}
-      </SafeAreaProvider>
+      </View>
     </>
   );
 }
+
+const styles = StyleSheet.create({ app: { flex: 1, backgroundColor: colors.bg } });
