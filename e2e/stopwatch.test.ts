@@ -59,24 +59,25 @@ const PHASES: readonly [number, Record<string, [number, number]>][] = [
   [0.75, { hand: [270, 0], right: [90, 0], left: [0, 0], yes: [350, -3.5], no: [8, -3.5] }],
 ];
 
+/** Every layer's pose, held at `phase`, by the names of the table above. */
+async function posed(page: Page, phase: number): Promise<Record<string, [number, number]>> {
+  const pose = await poseAt(page, phase);
+  const named = (layer: string): [number, number] => [pose[layer].turn, pose[layer].lift];
+  return {
+    hand: named("clock-hand"),
+    right: named("clock-ring-right"),
+    left: named("clock-ring-left"),
+    yes: named("clock-yes"),
+    no: named("clock-no"),
+  };
+}
+
 test("the stopwatch's loops take the phone's phases", async () => {
   const { page, errors, context } = await openApp(suite.browser, suite.server);
   await page.getByRole("button", { name: en.newGame, exact: true }).waitFor();
   await page.waitForFunction(`(${LOOPS})(${JSON.stringify(LAYERS)}).length === 5`);
   for (const [phase, expected] of PHASES) {
-    const pose = await poseAt(page, phase);
-    const named = (layer: string) => [pose[layer].turn, pose[layer].lift];
-    assert.deepEqual(
-      {
-        hand: named("clock-hand"),
-        right: named("clock-ring-right"),
-        left: named("clock-ring-left"),
-        yes: named("clock-yes"),
-        no: named("clock-no"),
-      },
-      expected,
-      `phase ${phase}`,
-    );
+    assert.deepEqual(await posed(page, phase), expected, `phase ${phase}`);
   }
   assert.deepEqual(errors, []);
   await context.close();
@@ -88,13 +89,13 @@ test("the stopwatch rests at phase 0 for reduced motion", async () => {
   });
   await page.getByRole("button", { name: en.newGame, exact: true }).waitFor();
   await page.waitForTimeout(1000);
+  // No loop runs (none is even made), and every layer is where phase 0 puts it.
   const states = await loops(page);
-  assert.equal(states.length, 5);
   assert.ok(
-    // Drawn once with motion before the setting is known, as on the phone.
-    states.every(({ at, state }) => state === "paused" && at < 250),
+    states.every(({ state }) => state !== "running"),
     JSON.stringify(states),
   );
+  assert.deepEqual(await posed(page, 0), PHASES[0][1]);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, type CSSProperties } from "react";
 import { View } from "react-native";
 
 import { colors } from "../theme";
+import { nextTask } from "../root/nextTask";
 import { useReduceMotion } from "../useReduceMotion";
 import {
   BOB,
@@ -49,30 +50,42 @@ const atRest = (loop: Loop): CSSProperties => ({ transform: String(loop.frames[0
 
 /**
  * Runs `loop` on the element of the returned ref for as long as `running` is true, and holds it
- * where it is while it is false.
+ * where it is while it is false. The animation is made the first time the layer is to move, in
+ * a task after the one that asked, so that the app's start does not wait for it.
  */
 function useLayerLoop<T extends Element>(loop: Loop, running: boolean) {
   const ref = useRef<T>(null);
   const animation = useRef<Animation | null>(null);
   useEffect(() => {
-    const element = ref.current;
-    if (element === null || typeof element.animate !== "function") return;
-    const made = element.animate(loop.frames, {
-      duration: loop.period,
-      iterations: Infinity,
-      easing: "linear",
+    if (!running) {
+      animation.current?.pause();
+      return;
+    }
+    if (animation.current !== null) {
+      animation.current.play();
+      return;
+    }
+    let asked = true;
+    void nextTask().then(() => {
+      const element = ref.current;
+      if (!asked || element === null || typeof element.animate !== "function") return;
+      animation.current = element.animate(loop.frames, {
+        duration: loop.period,
+        iterations: Infinity,
+        easing: "linear",
+      });
     });
-    made.pause();
-    animation.current = made;
     return () => {
-      made.cancel();
-      animation.current = null;
+      asked = false;
     };
-  }, [loop]);
-  useEffect(() => {
-    if (running) animation.current?.play();
-    else animation.current?.pause();
-  }, [running]);
+  }, [loop, running]);
+  useEffect(
+    () => () => {
+      animation.current?.cancel();
+      animation.current = null;
+    },
+    [],
+  );
   return ref;
 }
 
