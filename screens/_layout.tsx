@@ -134,7 +134,8 @@ function Root() {
   if (!ready && !startup.early) return null;
   return (
     <>
-      <StatusBar style="light" />
+      {/* The phone's status bar; a browser has none. */}
+      {Platform.OS === "web" ? null : <StatusBar style="light" />}
       {/* The router's own provider gives the safe area to everything within. */}
       <View style={styles.app}>
         <AppReady.Provider value={started}>{screens}</AppReady.Provider>
