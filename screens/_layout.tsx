@@ -23,10 +23,10 @@ import { colors } from "../ui/theme";
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // In the browser each screen's code is a file of its own, and the first page fetches only the
-// start screen's. The others, and the start screen's rules, are fetched once it works, in a
-// task after the one that made it so; a match goes on once all are in, so that a screen opened
-// later draws at once rather than blank for a moment. A file that fails to come, or takes
-// longer than `SCREENS_PATIENCE_MS`, holds nothing up: its screen is fetched again when opened.
+// start screen's. The others are fetched once the start screen works, in a task after the one
+// that made it so; a match goes on once all are in, so that a screen opened later draws at once
+// rather than blank for a moment. A file that fails to come, or takes longer than
+// `SCREENS_PATIENCE_MS`, holds nothing up: its screen is fetched again when opened.
 const settled = (loads: Promise<unknown>[]) =>
   Promise.all(loads).then(
     () => true,
@@ -48,7 +48,6 @@ const loadScreens = async () => {
       import("./scores"),
       import("./cards"),
       import("./+not-found"),
-      import("../ui/start/RulesSheet"),
       loadBandArt(),
     ]),
   ]);
@@ -58,9 +57,12 @@ const loadScreens = async () => {
 const loadOverlays = () => import("../ui/overlays/Overlays").then(({ Overlays }) => <Overlays />);
 
 // A screen opened from a link or a reload still has the start screen below it. A browser page
-// opened on the start screen has nothing to put below it, and is spared the router's look for
-// what should be (its first comparison of names sets up the browser's collation, a cost that
-// would hold up the start screen and then the first press of a button).
+// opened on the start screen has it at the bottom already, and is spared the router's look for
+// what should be there (its first comparison of names sets up the browser's collation, a cost
+// that would hold up the start screen and then the first press of a button). The router reads
+// this once per page: going forward in the browser's history after a reload on the start
+// screen rebuilds a later screen without it below, where the screens' own way back (replacing
+// themselves with the start screen) takes over.
 const opensOnStart = inBrowser && window.location.pathname === "/";
 export const unstable_settings = opensOnStart ? {} : { initialRouteName: "index" };
 

@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation, useRouter } from "expo-router";
-import { lazy, Suspense, useContext, useEffect, useState } from "react";
+import { useContext, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { resumeRoute } from "../game/resume";
@@ -10,15 +10,22 @@ import { IconButton } from "../ui/IconButton";
 import { AppReady } from "../ui/root/AppReady";
 import { Screen } from "../ui/Screen";
 import { T } from "../ui/T";
+import { useLoaded } from "../ui/useLoaded";
 import { autoResume } from "../ui/start/autoResume";
+import type { RulesSheetProps } from "../ui/start/RulesSheet";
 import { ClockSlot } from "../ui/start/ClockSlot";
 import { LogoLine } from "../ui/start/LogoLine";
 import { colors, space, textSize } from "../ui/theme";
 
-// The rules' sheet, and its code, come the first time they are asked for.
-const RulesSheet = lazy(() =>
-  import("../ui/start/RulesSheet").then(({ RulesSheet }) => ({ default: RulesSheet })),
-);
+// The rules' sheet's code is fetched once the screen works, and the sheet is drawn from the
+// first time it is asked for on.
+const loadRulesSheet = () =>
+  import("../ui/start/RulesSheet").then(
+    ({ RulesSheet }) =>
+      function rulesSheet(props: RulesSheetProps) {
+        return <RulesSheet {...props} />;
+      },
+  );
 
 export default function Start() {
   const t = useT();
@@ -29,6 +36,7 @@ export default function Start() {
   // Until start-up is done (the web build's first look), the screen is drawn but not used;
   // going back to a match waits for its card bank.
   const { startReady, ready } = useContext(AppReady);
+  const rulesSheet = useLoaded(startReady, loadRulesSheet);
   // The start screen stays below every other one; its stopwatch rests while it is covered, and
   // until the app works, as the static page drew it (its first moves would hold up start-up).
   const focused = useIsFocused();
@@ -102,11 +110,9 @@ export default function Start() {
         />
       </View>
 
-      {rules === "unasked" ? null : (
-        <Suspense fallback={null}>
-          <RulesSheet visible={rules === "shown"} onClose={() => setRules("closed")} />
-        </Suspense>
-      )}
+      {rulesSheet === null || rules === "unasked"
+        ? null
+        : rulesSheet({ visible: rules === "shown", onClose: () => setRules("closed") })}
     </Screen>
   );
 }

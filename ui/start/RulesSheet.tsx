@@ -6,7 +6,7 @@ import { Sheet } from "../Sheet";
 import { T } from "../T";
 import { colors, fonts, space, textSize } from "../theme";
 
-type RulesSheetProps = { visible: boolean; onClose: () => void };
+export type RulesSheetProps = { visible: boolean; onClose: () => void };
 
 /** The rules of the game, numbered, in a bottom sheet. */
 export function RulesSheet({ visible, onClose }: RulesSheetProps) {
