@@ -76,6 +76,16 @@ test("the stopwatch's loops take the phone's phases", async () => {
   const { page, errors, context } = await openApp(suite.browser, suite.server);
   await page.getByRole("button", { name: en.newGame, exact: true }).waitFor();
   await page.waitForFunction(`(${LOOPS})(${JSON.stringify(LAYERS)}).length === 5`);
+  // The five loops start together, so that the ring's halves and the hand keep in step.
+  await page.waitForFunction(
+    `document.getAnimations().every((animation) => animation.startTime !== null)`,
+  );
+  const starts = await page.evaluate(
+    `[...new Set(document.getAnimations()
+      .filter((animation) => ${JSON.stringify(LAYERS)}.includes(animation.effect.target.dataset.testid))
+      .map((animation) => animation.startTime))]`,
+  );
+  assert.equal((starts as unknown[]).length, 1, JSON.stringify(starts));
   for (const [phase, expected] of PHASES) {
     assert.deepEqual(await posed(page, phase), expected, `phase ${phase}`);
   }
@@ -89,12 +99,8 @@ test("the stopwatch rests at phase 0 for reduced motion", async () => {
   });
   await page.getByRole("button", { name: en.newGame, exact: true }).waitFor();
   await page.waitForTimeout(1000);
-  // No loop runs (none is even made), and every layer is where phase 0 puts it.
-  const states = await loops(page);
-  assert.ok(
-    states.every(({ state }) => state !== "running"),
-    JSON.stringify(states),
-  );
+  // No loop is even made, and every layer is where phase 0 puts it.
+  assert.deepEqual(await loops(page), []);
   assert.deepEqual(await posed(page, 0), PHASES[0][1]);
   assert.deepEqual(errors, []);
   await context.close();

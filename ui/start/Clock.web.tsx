@@ -48,6 +48,14 @@ const LOOPS = {
 /** A layer's look at phase 0, as the static page draws it. */
 const atRest = (loop: Loop): CSSProperties => ({ transform: String(loop.frames[0].transform) });
 
+// The task after the one that asked a layer to move, shared by the layers asking together, so
+// that their loops are made in one task and start at one time.
+let starting: Promise<void> | null = null;
+const startTask = () =>
+  (starting ??= nextTask().finally(() => {
+    starting = null;
+  }));
+
 /**
  * Runs `loop` on the element of the returned ref for as long as `running` is true, and holds it
  * where it is while it is false. The animation is made the first time the layer is to move, in
@@ -66,7 +74,7 @@ function useLayerLoop<T extends Element>(loop: Loop, running: boolean) {
       return;
     }
     let asked = true;
-    void nextTask().then(() => {
+    void startTask().then(() => {
       const element = ref.current;
       if (!asked || element === null || typeof element.animate !== "function") return;
       animation.current = element.animate(loop.frames, {
