@@ -3,7 +3,13 @@
 // the screen while the app loads, rather than waiting behind a script already downloaded. The
 // data a page preloads (the card bank) is asked for after that frame too, beside the scripts'
 // run: fetched earlier, it would be in the way of the page and its fonts.
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+//
+// The two scripts every page runs as it starts, the entry (React, the router, the views) and
+// the root layout, are marked for the browser to compile whole while they load, on a thread of
+// its own, rather than one function at a time on the page's thread as each is first called:
+// nearly all of their code runs before the start screen works. The other chunks hold the code
+// of screens not shown yet and are left to compile lazily.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 const DEFERRED = /<script src="([^"]+)" defer><\/script>/g;
@@ -34,11 +40,38 @@ export function paintingFirst(html: string): string {
     .replace("</body>", `${loader}</body>`);
 }
 
-/** Rewrites every page of an export so. */
+const RUN_AT_START = /^(?:entry|_layout)-[0-9a-f]+\.js$/;
+const COMPILE_WHOLE = "//# allFunctionsCalledOnLoad\n";
+
+/** A script marked to be compiled whole as it loads (the mark must be its first line). */
+export function compiledWhole(code: string): string {
+  return code.startsWith(COMPILE_WHOLE) ? code : COMPILE_WHOLE + code;
+}
+
+/** Marks a script file so, and moves its source map, if any, a line down with it. */
+function markCompiledWhole(path: string): void {
+  const code = readFileSync(path, "utf8");
+  const next = compiledWhole(code);
+  if (next === code) return;
+  writeFileSync(path, next);
+  const mapPath = `${path}.map`;
+  if (!existsSync(mapPath)) return;
+  const map = JSON.parse(readFileSync(mapPath, "utf8")) as { mappings?: string };
+  if (typeof map.mappings === "string") {
+    writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+  }
+}
+
+/** Rewrites every page of an export so, and marks the scripts that run at start. */
 export function paintFirst(dir: string): void {
   for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (!entry.isFile() || !entry.name.endsWith(".html")) continue;
+    if (!entry.isFile()) continue;
     const path = join(entry.parentPath, entry.name);
+    if (RUN_AT_START.test(entry.name)) {
+      markCompiledWhole(path);
+      continue;
+    }
+    if (!entry.name.endsWith(".html")) continue;
     const html = readFileSync(path, "utf8");
     const next = paintingFirst(html);
     if (next !== html) writeFileSync(path, next);
