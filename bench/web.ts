@@ -82,10 +82,13 @@ const phoneContext = (browser: Browser) =>
 // Runs in the page before its own scripts: looks on every animation frame for the button, and
 // notes the page's clock in `__newGameShown` once it is there and laid out as Playwright's own
 // visibility test would see it, and in `__newGameWorks` once React has taken it over (its
-// props are attached) and it no longer says it is disabled. A frame rather than a change of
-// the page, since the styles that show it can come without one. Given as text: tsx would wrap
-// the inner functions of a function given here in a naming helper that the page does not have.
+// props are attached) and it no longer says it is disabled; `__newGameWorking` is a promise of
+// that moment. A frame rather than a change of the page, since the styles that show it can come
+// without one. Given as text: tsx would wrap the inner functions of a function given here in a
+// naming helper that the page does not have.
 const WATCH_FOR_NEW_GAME = `(() => {
+  let working;
+  window.__newGameWorking = new Promise((done) => (working = done));
   const find = () => {
     for (const element of document.querySelectorAll('button, [role="button"]')) {
       const name = element.getAttribute("aria-label") ?? element.textContent?.trim();
@@ -105,8 +108,10 @@ const WATCH_FOR_NEW_GAME = `(() => {
     if (element !== null && window.__newGameShown === undefined) {
       window.__newGameShown = performance.now();
     }
-    if (element !== null && works(element)) window.__newGameWorks = performance.now();
-    else requestAnimationFrame(look);
+    if (element !== null && works(element)) {
+      window.__newGameWorks = performance.now();
+      working();
+    } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })();`;
@@ -121,14 +126,25 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript({ content: WATCH_FOR_NEW_GAME });
-    const { page } = await slowedPage(context);
+    const { page, cdp } = await slowedPage(context);
     await page.goto(`${url}/`, { waitUntil: "commit" });
-    await page.waitForFunction("window.__newGameWorks !== undefined", null, {
-      timeout: PATIENCE,
-    });
-    const load = (await page.evaluate(
-      "({ shown: window.__newGameShown, works: window.__newGameWorks })",
-    )) as Load;
+    // Awaited through the DevTools protocol: Playwright's own wait would first compile its
+    // script into the page, on the page's thread, at some moment of the load being measured.
+    const working = cdp.send("Runtime.evaluate", {
+      expression:
+        "window.__newGameWorking.then(() => ({ shown: window.__newGameShown, works: window.__newGameWorks }))",
+      awaitPromise: true,
+      returnByValue: true,
+    }) as Promise<{ result: { value?: Load } }>;
+    let patience: ReturnType<typeof setTimeout> | undefined;
+    const { result } = await Promise.race([
+      working,
+      new Promise<never>((_, fail) => {
+        patience = setTimeout(() => fail(new Error(`"New game" did not work at ${url}`)), PATIENCE);
+      }),
+    ]).finally(() => clearTimeout(patience));
+    if (result.value === undefined) throw new Error(`The page at ${url} said nothing of "New game"`);
+    const load = result.value;
     // Working means working: a press opens the players' screen.
     await page.getByRole("button", { name: "New game", exact: true }).click({ timeout: PATIENCE });
     await page.waitForURL(/\/players$/, { timeout: PATIENCE });
