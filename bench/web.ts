@@ -130,21 +130,29 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     await page.goto(`${url}/`, { waitUntil: "commit" });
     // Awaited through the DevTools protocol: Playwright's own wait would first compile its
     // script into the page, on the page's thread, at some moment of the load being measured.
-    const working = cdp.send("Runtime.evaluate", {
-      expression:
-        "window.__newGameWorking.then(() => ({ shown: window.__newGameShown, works: window.__newGameWorks }))",
-      awaitPromise: true,
-      returnByValue: true,
-    }) as Promise<{ result: { value?: Load } }>;
+    const working = cdp
+      .send("Runtime.evaluate", {
+        expression:
+          "window.__newGameWorking.then(() => ({ shown: window.__newGameShown, works: window.__newGameWorks }))",
+        awaitPromise: true,
+        returnByValue: true,
+      })
+      .catch((error: unknown) => {
+        throw new Error(`${url}: ${String(error)}`);
+      });
     let patience: ReturnType<typeof setTimeout> | undefined;
-    const { result } = await Promise.race([
+    const { result, exceptionDetails } = await Promise.race([
       working,
       new Promise<never>((_, fail) => {
         patience = setTimeout(() => fail(new Error(`"New game" did not work at ${url}`)), PATIENCE);
       }),
     ]).finally(() => clearTimeout(patience));
-    if (result.value === undefined) throw new Error(`The page at ${url} said nothing of "New game"`);
-    const load = result.value;
+    if (exceptionDetails !== undefined) {
+      throw new Error(
+        `${url}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`,
+      );
+    }
+    const load = result.value as Load;
     // Working means working: a press opens the players' screen.
     await page.getByRole("button", { name: "New game", exact: true }).click({ timeout: PATIENCE });
     await page.waitForURL(/\/players$/, { timeout: PATIENCE });

@@ -4,11 +4,12 @@
 // data a page preloads (the card bank) is asked for after that frame too, beside the scripts'
 // run: fetched earlier, it would be in the way of the page and its fonts.
 //
-// The two scripts every page runs as it starts, the entry (React, the router, the views) and
-// the root layout, are marked for the browser to compile whole while they load, on a thread of
-// its own, rather than one function at a time on the page's thread as each is first called:
-// nearly all of their code runs before the start screen works. The other chunks hold the code
-// of screens not shown yet and are left to compile lazily.
+// Two of the scripts every page runs as it starts, the entry (React, the router, the views) and
+// the root layout (the app has no other), are marked for the browser to compile whole while
+// they load, on a thread of its own, rather than one function at a time on the page's thread as
+// each is first called: nearly all of their code runs before the start screen works. The common
+// chunk runs at start too, but most of its code is the other screens'; compiled whole as well, it
+// held the start screen back rather than bringing it forward. It stays lazy, as do the rest.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -53,27 +54,34 @@ function markCompiledWhole(path: string): void {
   const code = readFileSync(path, "utf8");
   const next = compiledWhole(code);
   if (next === code) return;
-  writeFileSync(path, next);
   const mapPath = `${path}.map`;
-  if (!existsSync(mapPath)) return;
-  const map = JSON.parse(readFileSync(mapPath, "utf8")) as { mappings?: string };
-  if (typeof map.mappings === "string") {
+  if (existsSync(mapPath)) {
+    const map = JSON.parse(readFileSync(mapPath, "utf8")) as { mappings?: unknown };
+    if (typeof map.mappings !== "string")
+      throw new Error(`${mapPath}: not a map this tool can move`);
     writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
   }
+  writeFileSync(path, next);
 }
 
 /** Rewrites every page of an export so, and marks the scripts that run at start. */
 export function paintFirst(dir: string): void {
+  let pages = 0;
+  let entries = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
     if (!entry.isFile()) continue;
     const path = join(entry.parentPath, entry.name);
     if (RUN_AT_START.test(entry.name)) {
       markCompiledWhole(path);
+      if (entry.name.startsWith("entry-")) entries++;
       continue;
     }
     if (!entry.name.endsWith(".html")) continue;
+    pages++;
     const html = readFileSync(path, "utf8");
     const next = paintingFirst(html);
     if (next !== html) writeFileSync(path, next);
   }
+  // Named otherwise by a later bundler, the entry would quietly lose its mark.
+  if (pages > 0 && entries === 0) throw new Error(`${dir}: the pages' entry script is not there`);
 }

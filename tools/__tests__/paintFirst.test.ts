@@ -59,4 +59,10 @@ describe("the scripts of an export", () => {
     // The map follows its script a line down, once.
     expect(JSON.parse(read(`${files.entry}.map`)).mappings).toBe(";AAAA");
   });
+
+  it("refuses pages whose entry script it cannot find, rather than leave it unmarked", () => {
+    writeFileSync(join(dir, "index.html"), "<html><head></head><body></body></html>");
+    writeFileSync(join(dir, "main-0a1b.js"), "__d(function(){},0,[]);\n");
+    expect(() => paintFirst(dir)).toThrow("entry script");
+  });
 });
