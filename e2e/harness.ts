@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page, Request } from "playwright-core";
 
 import { BUNDLED_DECK } from "../game/testing/bundledDeck";
 import { EMPTY_DRAW } from "../game/draw";
@@ -163,6 +163,7 @@ export async function openApp(
   context.setDefaultNavigationTimeout(60_000);
   if (options.clock) await context.clock.install();
   const page = await context.newPage();
+  countScripts(page);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
   page.on("console", (message) => {
@@ -172,11 +173,30 @@ export async function openApp(
   return { context, page, errors };
 }
 
+/** How many of each page's scripts are on their way. */
+const scriptsComing = new WeakMap<Page, number>();
+
+function countScripts(page: Page): void {
+  scriptsComing.set(page, 0);
+  const change = (by: number) => (request: Request) => {
+    if (request.resourceType() !== "script") return;
+    scriptsComing.set(page, (scriptsComing.get(page) ?? 0) + by);
+  };
+  page.on("request", change(1));
+  page.on("requestfinished", change(-1));
+  page.on("requestfailed", change(-1));
+}
+
 /**
  * Stops the page's time a second from now (Playwright's clock must be installed), so that the
- * clocks move only when the test moves them.
+ * clocks move only when the test moves them. It first waits for the scripts on their way: a
+ * screen whose code comes while time stands would never be shown, as React reveals it on a timer.
  */
 export async function stopTime(context: BrowserContext, page: Page): Promise<void> {
+  for (let waited = 0; (scriptsComing.get(page) ?? 0) > 0; waited += 50) {
+    if (waited >= 60_000) throw new Error("the page's scripts did not come within a minute");
+    await new Promise((done) => setTimeout(done, 50));
+  }
   const now = await page.evaluate(() => Date.now());
   await context.clock.pauseAt(now + 1000);
 }

@@ -286,12 +286,14 @@ test("three players play a whole match of three rounds, then a rematch", async (
 
   try {
     await shows(en.newGame);
-    // From here on the page's clock moves only when the test moves it.
-    await stopTime(context, page);
 
     await step("the Players screen takes three players and the match options", async () => {
       await button(en.newGame).click();
       const field = page.getByRole("textbox", { name: en.playerName, exact: true });
+      // From here on the page's clock moves only when the test moves it. The other screens'
+      // code is on its way by now, once the Start screen has worked.
+      await field.waitFor();
+      await stopTime(context, page);
       for (const name of PLAYERS) {
         await field.fill(name);
         await button(en.add).click();
