@@ -523,3 +523,76 @@ test("the notices and the update prompt over the start screen", async () => {
   }
   assert.deepEqual(faults, [], faults.join("\n"));
 });
+
+// Every frame of the Start screen from the first on: where the logo's lines, the stopwatch,
+// the tagline and the first button stand, whether a logo line is cut, and whether the app
+// has taken the page over yet. Only frames drawn in the app's own fonts are kept: before they
+// come the browser draws no text at all.
+const WATCH_FIRST_LOOK = `(() => {
+  const frames = (window.__frames = []);
+  const box = (element) => {
+    if (!element) return null;
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return [x, y, width, height].map((n) => Math.round(n * 2) / 2).join(",");
+  };
+  const look = () => {
+    const lines = [...document.querySelectorAll("[data-fit]")].map((fit) => fit.lastElementChild);
+    if (lines.length > 0 && document.fonts.status === "loaded") {
+      const first = [...document.querySelectorAll('[role="button"]')].find(
+        (element) => element.textContent.trim() === ${JSON.stringify(STRINGS.en.newGame)},
+      );
+      frames.push({
+        app: first !== undefined && Object.keys(first).some((key) => key.startsWith("__reactProps$")),
+        cut: lines.some((line) => line.scrollWidth > line.clientWidth),
+        where: [
+          ...lines.map(box),
+          box(document.querySelector('[data-testid="clock-scale"]')),
+          box(lines[0]?.closest("h1")?.parentElement?.lastElementChild),
+          box(first),
+        ].join(" | "),
+      });
+    }
+    if (!window.__framesDone) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+type Frame = { app: boolean; cut: boolean; where: string };
+
+test("the Start screen's first look is the app's own: it takes the page over without a jump", async () => {
+  for (const phone of PHONES) {
+    const context = await suite.browser.newContext({
+      viewport: phone,
+      locale: "en-US",
+      deviceScaleFactor: 1,
+      reducedMotion: "reduce",
+    });
+    await context.addInitScript({ content: WATCH_FIRST_LOOK });
+    try {
+      const page = await context.newPage();
+      await page.goto(suite.server.url + "/");
+      const newGame = STRINGS.en.newGame;
+      await page.getByRole("button", { name: newGame, exact: true }).click({ trial: true });
+      await page.waitForTimeout(500);
+      const frames = await page.evaluate(() => {
+        const watched = window as unknown as { __frames: Frame[]; __framesDone: boolean };
+        watched.__framesDone = true;
+        return watched.__frames;
+      });
+      const where = `${phone.width}×${phone.height}`;
+      assert.ok(
+        frames.some((frame) => !frame.app),
+        `${where}: no frame before the app ran`,
+      );
+      assert.ok(
+        frames.some((frame) => frame.app),
+        `${where}: no frame once the app ran`,
+      );
+      assert.equal(frames[0].cut, false, `${where}: a logo line is cut on the first look`);
+      const moved = frames.filter((frame) => frame.where !== frames[0].where);
+      assert.deepEqual(moved, [], `${where}: first look ${frames[0].where}`);
+    } finally {
+      await context.close();
+    }
+  }
+});

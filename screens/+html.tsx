@@ -4,6 +4,7 @@ import type { PropsWithChildren } from "react";
 import { LANGS } from "../i18n/langs";
 import { BUNDLED_BANK_URL } from "../platform/bundledBank";
 import { WAITING_CLASS } from "../platform/firstLook.web";
+import { FIT_FIRST_LOOK } from "../ui/firstLook";
 import { colors } from "../ui/theme";
 
 // The static page is drawn in English. Where the browser asks for one of the other languages
@@ -37,7 +38,10 @@ export default function Root({ children }: PropsWithChildren) {
           <link rel="preload" href={BUNDLED_BANK_URL} as="fetch" crossOrigin="anonymous" />
         ) : null}
       </head>
-      <body>{children}</body>
+      <body>
+        {children}
+        <script dangerouslySetInnerHTML={{ __html: FIT_FIRST_LOOK }} />
+      </body>
     </html>
   );
 }

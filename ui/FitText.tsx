@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type TextProps,
   type TextStyle,
+  type ViewProps,
 } from "react-native";
 
 import { Ruler } from "./Ruler";
@@ -18,6 +19,15 @@ type FitTextProps = Omit<TextProps, "style" | "numberOfLines" | "children"> & {
   /** The smallest share of the font size the text may shrink to. */
   minScale?: number;
 };
+
+/** The share of the exact fit a text in the browser is drawn at. */
+export const FIT_MARGIN = 0.98;
+
+/**
+ * The attribute naming, in the browser, the box of a fitted text and the smallest share it may
+ * shrink to; the static page's own script fits such texts before the app runs.
+ */
+export const FIT_ATTRIBUTE = "data-fit";
 
 /**
  * One line of text whose font shrinks until it fits the width it is given. The text takes the
@@ -42,10 +52,12 @@ function WebFitText({ minScale = 0.4, style, children, ...rest }: FitTextProps) 
   const size = flat.fontSize ?? 15;
   // A little under the exact share: text does not scale quite linearly (glyph widths are
   // rounded), and a hair too wide would be cut with an ellipsis.
-  const scale = room > 0 && natural > room ? Math.max(minScale, (room / natural) * 0.98) : 1;
+  const scale = room > 0 && natural > room ? Math.max(minScale, (room / natural) * FIT_MARGIN) : 1;
   const width = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
+  // The web toolkit writes `dataSet` as data attributes; the phone's types do not know it.
+  const marked = { dataSet: { fit: String(minScale) } } as ViewProps;
   return (
-    <View style={styles.box} onLayout={(event) => setRoom(width(event))}>
+    <View {...marked} style={styles.box} onLayout={(event) => setRoom(width(event))}>
       <Ruler style={flat} onWidth={setNatural}>
         {children}
       </Ruler>

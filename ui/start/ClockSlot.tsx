@@ -3,8 +3,9 @@ import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
 
 import { Clock } from "./Clock";
 
-const WIDTH = 320;
-const HEIGHT = 270;
+/** The stopwatch's full size. */
+export const CLOCK_WIDTH = 320;
+export const CLOCK_HEIGHT = 270;
 
 type ClockSlotProps = { yes: string; no: string; moving?: boolean };
 
@@ -14,7 +15,7 @@ type ClockSlotProps = { yes: string; no: string; moving?: boolean };
 export const ClockSlot = memo(function ClockSlot({ yes, no, moving }: ClockSlotProps) {
   const [scale, setScale] = useState(1);
   const measure = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
-    setScale(Math.min(1, layout.height / HEIGHT, layout.width / WIDTH));
+    setScale(Math.min(1, layout.height / CLOCK_HEIGHT, layout.width / CLOCK_WIDTH));
   return (
     <View testID="clock-slot" style={styles.slot} onLayout={measure}>
       <View testID="clock-scale" style={{ transform: [{ scale }] }}>
@@ -26,9 +27,9 @@ export const ClockSlot = memo(function ClockSlot({ yes, no, moving }: ClockSlotP
 
 const styles = StyleSheet.create({
   slot: {
-    height: HEIGHT,
+    height: CLOCK_HEIGHT,
     flexShrink: 1,
-    minHeight: HEIGHT / 3,
+    minHeight: CLOCK_HEIGHT / 3,
     alignSelf: "stretch",
     alignItems: "center",
     justifyContent: "center",
