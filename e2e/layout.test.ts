@@ -330,11 +330,27 @@ const FAULTS = `(({ layer, hides, cuttable }) => {
       say(box, "clipped or out of reach");
       continue;
     }
-    // Covered by something that is neither around nor inside it, such as a footer.
-    const hit = document.elementFromPoint(shown.left + shown.width / 2, shown.top + shown.height / 2);
+    // Covered by something that is neither around nor inside it, such as a footer: looked at
+    // in the middle of each of its lines, so that a last line under a button is found too.
     const control = (element) => element.closest("[role], button, a, input");
-    if (hit && !hit.contains(box) && !box.contains(hit) && !top && control(hit) !== control(box)) {
-      say(box, "covered by " + hit.outerHTML.slice(0, 60));
+    const lines = [];
+    const range = document.createRange();
+    const texts = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      range.selectNodeContents(node);
+      // A line's part inside the box: a text cut with an ellipsis runs on past it.
+      for (const line of range.getClientRects()) {
+        const [from, to] = [Math.max(line.left, shown.left), Math.min(line.right, shown.right)];
+        const [over, under] = [Math.max(line.top, shown.top), Math.min(line.bottom, shown.bottom)];
+        if (to - from >= 1 && under - over >= 1) lines.push({ x: (from + to) / 2, y: (over + under) / 2 });
+      }
+    }
+    for (const { x, y } of lines.length > 0 ? lines : [{ x: shown.left + shown.width / 2, y: shown.top + shown.height / 2 }]) {
+      const hit = document.elementFromPoint(x, y);
+      if (hit && !hit.contains(box) && !box.contains(hit) && !top && control(hit) !== control(box)) {
+        say(box, "covered by " + hit.outerHTML.slice(0, 60));
+        break;
+      }
     }
   }
   for (const [at, top] of kept) at.scrollTop = top;

@@ -9,6 +9,7 @@ import { Button } from "../ui/Button";
 import { IconButton } from "../ui/IconButton";
 import { AppReady } from "../ui/root/AppReady";
 import { Screen } from "../ui/Screen";
+import { ScrollArea } from "../ui/ScrollArea";
 import { T } from "../ui/T";
 import { useLoaded } from "../ui/useLoaded";
 import { autoResume } from "../ui/start/autoResume";
@@ -71,7 +72,9 @@ export default function Start() {
         />
       </View>
 
-      <View style={styles.middle}>
+      {/* Centred where it fits; on a phone too short for it all, the stopwatch gives way first,
+          then the block scrolls rather than run under the top bar or the buttons. */}
+      <ScrollArea style={styles.middle} contentContainerStyle={styles.middleContent}>
         <View
           accessible
           accessibilityRole="header"
@@ -83,7 +86,7 @@ export default function Start() {
         </View>
         <ClockSlot yes={t.logo.yes} no={t.logo.no} moving={focused && startReady} />
         <T style={styles.tagline}>{t.tagline}</T>
-      </View>
+      </ScrollArea>
 
       <View style={styles.buttons}>
         {active ? (
@@ -120,7 +123,9 @@ export default function Start() {
 const styles = StyleSheet.create({
   frame: { paddingHorizontal: space.xxl, gap: space.xl },
   top: { height: 44, flexDirection: "row", justifyContent: "flex-end", alignItems: "center" },
-  middle: { flex: 1, justifyContent: "center", gap: space.xxl },
+  // Reaching out over the frame's sides, so that the tilted chips are not clipped at its edge.
+  middle: { flex: 1, marginHorizontal: -space.xxl },
+  middleContent: { flexGrow: 1, justifyContent: "center", paddingHorizontal: space.xxl },
   logo: { gap: space.m },
   tagline: { fontSize: textSize.ml, lineHeight: 24, color: colors.inkSoft },
   buttons: { gap: space.sm },

@@ -1,6 +1,6 @@
 import { FIT_ATTRIBUTE, FIT_MARGIN } from "./FitText";
 import { RULER_ATTRIBUTE } from "./Ruler";
-import { CLOCK_HEIGHT, CLOCK_WIDTH } from "./start/ClockSlot";
+import { CLOCK_HEIGHT, CLOCK_LEAST, CLOCK_ROOM, CLOCK_WIDTH } from "./start/ClockSlot";
 import { STARTED_EVENT } from "../platform/firstLook.web";
 
 /**
@@ -37,7 +37,9 @@ export const FIT_FIRST_LOOK = `(function () {
     for (var i = 0; i < slots.length; i++) {
       var inner = slots[i].querySelector('[data-testid="clock-scale"]');
       if (!inner) continue;
-      var scale = Math.min(1, slots[i].offsetHeight / ${CLOCK_HEIGHT}, slots[i].offsetWidth / ${CLOCK_WIDTH});
+      var height = slots[i].offsetHeight - ${2 * CLOCK_ROOM};
+      var scale = Math.min(1, height / ${CLOCK_HEIGHT}, slots[i].offsetWidth / ${CLOCK_WIDTH});
+      if (scale < ${CLOCK_LEAST}) scale = 0;
       inner.style.transform = "scale(" + scale + ")";
     }
   }

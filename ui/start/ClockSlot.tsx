@@ -1,35 +1,48 @@
 import { memo, useState } from "react";
 import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
 
+import { space } from "../theme";
 import { Clock } from "./Clock";
 
 /** The stopwatch's full size. */
 export const CLOCK_WIDTH = 320;
 export const CLOCK_HEIGHT = 270;
+/** The room the slot keeps above and below the stopwatch. */
+export const CLOCK_ROOM = space.xxl;
+/** The smallest share of its size the stopwatch is drawn at; below it, it is left out. */
+export const CLOCK_LEAST = 0.25;
+
+/** The share of its full size the stopwatch is drawn at in a slot of this size. */
+export function clockScale(width: number, height: number): number {
+  const scale = Math.min(1, (height - 2 * CLOCK_ROOM) / CLOCK_HEIGHT, width / CLOCK_WIDTH);
+  return scale < CLOCK_LEAST ? 0 : scale;
+}
 
 type ClockSlotProps = { yes: string; no: string; moving?: boolean };
 
-// The stopwatch at its full size where the screen has room, drawn smaller on a phone too
-// narrow for it or too short for the logo, the stopwatch, the tagline and the buttons
-// together.
+// The stopwatch in the height the screen leaves it between the logo and the tagline: at its
+// full size where there is room, smaller on a short or narrow phone, and left out, with only
+// the room around it kept, where it would be too small to make out.
 export const ClockSlot = memo(function ClockSlot({ yes, no, moving }: ClockSlotProps) {
   const [scale, setScale] = useState(1);
   const measure = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
-    setScale(Math.min(1, layout.height / CLOCK_HEIGHT, layout.width / CLOCK_WIDTH));
+    setScale(clockScale(layout.width, layout.height));
   return (
     <View testID="clock-slot" style={styles.slot} onLayout={measure}>
       <View testID="clock-scale" style={{ transform: [{ scale }] }}>
-        <Clock yes={yes} no={no} moving={moving} />
+        <Clock yes={yes} no={no} moving={(moving ?? true) && scale > 0} />
       </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  // Growing into what the screen leaves, from nothing: it never pushes the texts apart.
   slot: {
-    height: CLOCK_HEIGHT,
-    flexShrink: 1,
-    minHeight: CLOCK_HEIGHT / 3,
+    flexGrow: 1,
+    flexBasis: 0,
+    minHeight: CLOCK_ROOM,
+    maxHeight: CLOCK_HEIGHT + 2 * CLOCK_ROOM,
     alignSelf: "stretch",
     alignItems: "center",
     justifyContent: "center",

@@ -7,10 +7,14 @@ import { ClockSlot } from "../ClockSlot";
 jest.mock("../Clock", () => ({ Clock: () => null }));
 
 describe("ClockSlot", () => {
+  // The slot keeps 24 above and below the stopwatch.
   it.each([
-    ["with room to spare", 390, 300, 1],
-    ["on a narrow phone", 312, 270, 312 / 320],
-    ["on a short phone", 342, 135, 0.5],
+    ["with room to spare", 390, 400, 1],
+    ["on a narrow phone", 312, 318, 312 / 320],
+    ["on a short phone", 342, 183, 0.5],
+    ["at the smallest size it is drawn at", 342, 115.5, 0.25],
+    ["nowhere, where it would be smaller", 342, 115, 0],
+    ["nowhere, in a slot of only its room", 342, 48, 0],
   ])("draws the stopwatch %s at %s × %s at scale %s", (_case, width, height, scale) => {
     render(<ClockSlot yes="YES" no="NO" />);
     const slot = screen.getByTestId("clock-slot");
