@@ -543,9 +543,10 @@ test("the notices and the update prompt over the start screen", async () => {
 // Every frame of the Start screen from the first on: where the logo's lines, the stopwatch,
 // the tagline and the first button stand, whether a logo line is cut, and whether the app
 // has taken the page over yet. Only frames drawn in the app's own fonts are kept: before they
-// come the browser draws no text at all.
+// come the browser draws no text at all. The stopwatch's size is kept from the first frame on.
 const WATCH_FIRST_LOOK = `(() => {
   const frames = (window.__frames = []);
+  const clocks = (window.__clocks = []);
   const box = (element) => {
     if (!element) return null;
     const { x, y, width, height } = element.getBoundingClientRect();
@@ -553,6 +554,8 @@ const WATCH_FIRST_LOOK = `(() => {
   };
   const look = () => {
     const lines = [...document.querySelectorAll("[data-fit]")].map((fit) => fit.lastElementChild);
+    const clock = document.querySelector('[data-testid="clock-scale"]');
+    if (clock !== null) clocks.push(clock.style.transform);
     if (lines.length > 0 && document.fonts.status === "loaded") {
       const first = [...document.querySelectorAll('[role="button"]')].find(
         (element) => element.textContent.trim() === ${JSON.stringify(STRINGS.en.newGame)},
@@ -590,10 +593,14 @@ test("the Start screen's first look is the app's own: it takes the page over wit
       const newGame = STRINGS.en.newGame;
       await page.getByRole("button", { name: newGame, exact: true }).click({ trial: true });
       await page.waitForTimeout(500);
-      const frames = await page.evaluate(() => {
-        const watched = window as unknown as { __frames: Frame[]; __framesDone: boolean };
+      const [frames, clocks] = await page.evaluate(() => {
+        const watched = window as unknown as {
+          __frames: Frame[];
+          __clocks: string[];
+          __framesDone: boolean;
+        };
         watched.__framesDone = true;
-        return watched.__frames;
+        return [watched.__frames, watched.__clocks] as const;
       });
       const where = `${phone.width}×${phone.height}`;
       assert.ok(
@@ -605,6 +612,11 @@ test("the Start screen's first look is the app's own: it takes the page over wit
         `${where}: no frame once the app ran`,
       );
       assert.equal(frames[0].cut, false, `${where}: a logo line is cut on the first look`);
+      // The markup draws the stopwatch at full size until the page's script has sized it.
+      const unsized = "scale(1)";
+      if (clocks.at(-1) !== unsized) {
+        assert.ok(!clocks.includes(unsized), `${where}: a frame before the stopwatch was sized`);
+      }
       const moved = frames.filter((frame) => frame.where !== frames[0].where);
       assert.deepEqual(moved, [], `${where}: first look ${frames[0].where}`);
     } finally {

@@ -19,6 +19,8 @@ const WAIT_FOR_LANGUAGE = `(function () {
   } catch (e) {}
 })();`;
 
+const FIRST_LOOK_ID = "first-look";
+
 const PAGE_STYLE = `body{background-color:${colors.bg}}html.${WAITING_CLASS} body{visibility:hidden}`;
 
 // The web page around every route: the app's background from the first paint, and the shipped
@@ -34,13 +36,17 @@ export default function Root({ children }: PropsWithChildren) {
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: PAGE_STYLE }} />
         <script dangerouslySetInnerHTML={{ __html: WAIT_FOR_LANGUAGE }} />
+        {/* No frame before the page's own script below has sized the first look. The lint
+            rule does not know HTML's render-blocking attribute yet; React does. */}
+        {/* eslint-disable-next-line react/no-unknown-property */}
+        <link rel="expect" href={`#${FIRST_LOOK_ID}`} blocking="render" />
         {BUNDLED_BANK_URL ? (
           <link rel="preload" href={BUNDLED_BANK_URL} as="fetch" crossOrigin="anonymous" />
         ) : null}
       </head>
       <body>
         {children}
-        <script dangerouslySetInnerHTML={{ __html: FIT_FIRST_LOOK }} />
+        <script id={FIRST_LOOK_ID} dangerouslySetInnerHTML={{ __html: FIT_FIRST_LOOK }} />
       </body>
     </html>
   );

@@ -10,7 +10,7 @@ export const CLOCK_HEIGHT = 270;
 /** The room the slot keeps above and below the stopwatch. */
 export const CLOCK_ROOM = space.xxl;
 /** The smallest share of its size the stopwatch is drawn at; below it, it is left out. */
-export const CLOCK_LEAST = 0.25;
+export const CLOCK_LEAST = 0.2;
 
 /** The share of its full size the stopwatch is drawn at in a slot of this size. */
 export function clockScale(width: number, height: number): number {

@@ -12,8 +12,8 @@ describe("ClockSlot", () => {
     ["with room to spare", 390, 400, 1],
     ["on a narrow phone", 312, 318, 312 / 320],
     ["on a short phone", 342, 183, 0.5],
-    ["at the smallest size it is drawn at", 342, 115.5, 0.25],
-    ["nowhere, where it would be smaller", 342, 115, 0],
+    ["at the smallest size it is drawn at", 342, 102, 0.2],
+    ["nowhere, where it would be smaller", 342, 101, 0],
     ["nowhere, in a slot of only its room", 342, 48, 0],
   ])("draws the stopwatch %s at %s × %s at scale %s", (_case, width, height, scale) => {
     render(<ClockSlot yes="YES" no="NO" />);
