@@ -51,7 +51,8 @@ function WebFitText({ minScale = 0.4, style, children, ...rest }: FitTextProps) 
   const flat = StyleSheet.flatten(style) ?? {};
   const size = flat.fontSize ?? 15;
   // A little under the exact share: text does not scale quite linearly (glyph widths are
-  // rounded), and a hair too wide would be cut with an ellipsis.
+  // rounded), and a hair too wide would be cut with an ellipsis. The static page's script
+  // (`firstLook.ts`) fits by the same rule.
   const scale = room > 0 && natural > room ? Math.max(minScale, (room / natural) * FIT_MARGIN) : 1;
   const width = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
   // The web toolkit writes `dataSet` as data attributes; the phone's types do not know it.

@@ -12,7 +12,10 @@ export const CLOCK_ROOM = space.xxl;
 /** The smallest share of its size the stopwatch is drawn at; below it, it is left out. */
 export const CLOCK_LEAST = 0.2;
 
-/** The share of its full size the stopwatch is drawn at in a slot of this size. */
+/**
+ * The share of its full size the stopwatch is drawn at in a slot of this size. The static
+ * page's script (`ui/firstLook.ts`) sizes it by the same rule.
+ */
 export function clockScale(width: number, height: number): number {
   const scale = Math.min(1, (height - 2 * CLOCK_ROOM) / CLOCK_HEIGHT, width / CLOCK_WIDTH);
   return scale < CLOCK_LEAST ? 0 : scale;
