@@ -10,6 +10,7 @@ import { BUNDLED_DECK } from "../game/testing/bundledDeck";
 import { EMPTY_DRAW } from "../game/draw";
 import type { AppData } from "../game/restore";
 import { PLAYER_COLORS, startMatch, type Setup } from "../game/rules";
+import { STARTED_EVENT } from "../platform/firstLook.web";
 import { ensureDeckPublished, publishDeck, publishNotices } from "../server/publish";
 import { buildServer } from "../server/server";
 import { WEB_DIR } from "../tools/webBuild";
@@ -162,6 +163,10 @@ export async function openApp(
   context.setDefaultTimeout(60_000);
   context.setDefaultNavigationTimeout(60_000);
   if (options.clock) await context.clock.install();
+  await context.addInitScript(
+    (event) => addEventListener(event, () => Object.assign(window, { e2eStarted: true })),
+    STARTED_EVENT,
+  );
   const page = await context.newPage();
   countScripts(page);
   const errors: string[] = [];
@@ -188,13 +193,16 @@ function countScripts(page: Page): void {
 }
 
 /**
- * Stops the page's time a second from now (Playwright's clock must be installed), so that the
- * clocks move only when the test moves them. It first waits for the scripts on their way: a
- * screen whose code comes while time stands would never be shown, as React reveals it on a timer.
+ * Moves the page's time a second on, running the timers due by then, and stops it there
+ * (Playwright's clock must be installed), so that the clocks move only when the test moves
+ * them. It first waits until the app has started (its screens' code is in) and no script is
+ * on its way: a screen whose code came while time stood would never be shown, as React
+ * reveals it on a timer.
  */
 export async function stopTime(context: BrowserContext, page: Page): Promise<void> {
-  for (let waited = 0; (scriptsComing.get(page) ?? 0) > 0; waited += 50) {
-    if (waited >= 60_000) throw new Error("the page's scripts did not come within a minute");
+  const started = () => page.evaluate(() => "e2eStarted" in window);
+  for (let waited = 0; !(await started()) || (scriptsComing.get(page) ?? 0) > 0; waited += 50) {
+    if (waited >= 60_000) throw new Error("the app did not start, or its scripts did not come");
     await new Promise((done) => setTimeout(done, 50));
   }
   const now = await page.evaluate(() => Date.now());

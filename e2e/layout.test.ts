@@ -13,6 +13,8 @@ import { NAME_MAX, PLAYER_COLORS, startMatch, type Match, type Setup } from "../
 import { LANGS, type Lang } from "../i18n/langs";
 import type { Strings } from "../i18n/strings/en";
 import { STRINGS } from "../i18n/table";
+import { STARTED_EVENT } from "../platform/firstLook.web";
+import { fonts } from "../ui/theme";
 import { EMPTY_DRAW } from "../game/draw";
 import { BUNDLED_DECK } from "../game/testing/bundledDeck";
 import { STORE_KEY, startSuite, storedRecord, type TestServer } from "./harness";
@@ -341,8 +343,8 @@ const FAULTS = `(({ layer, hides, cuttable }) => {
       // A line's part inside the box: a text cut with an ellipsis runs on past it.
       for (const line of range.getClientRects()) {
         const [from, to] = [Math.max(line.left, shown.left), Math.min(line.right, shown.right)];
-        const [over, under] = [Math.max(line.top, shown.top), Math.min(line.bottom, shown.bottom)];
-        if (to - from >= 1 && under - over >= 1) lines.push({ x: (from + to) / 2, y: (over + under) / 2 });
+        const [high, low] = [Math.max(line.top, shown.top), Math.min(line.bottom, shown.bottom)];
+        if (to - from >= 1 && low - high >= 1) lines.push({ x: (from + to) / 2, y: (high + low) / 2 });
       }
     }
     for (const { x, y } of lines.length > 0 ? lines : [{ x: shown.left + shown.width / 2, y: shown.top + shown.height / 2 }]) {
@@ -541,86 +543,132 @@ test("the notices and the update prompt over the start screen", async () => {
 });
 
 // Every frame of the Start screen from the first on: where the logo's lines, the stopwatch,
-// the tagline and the first button stand, whether a logo line is cut, and whether the app
-// has taken the page over yet. Only frames drawn in the app's own fonts are kept: before they
-// come the browser draws no text at all. The stopwatch's size is kept from the first frame on.
+// the tagline and the first button stand and at what size the logo is drawn, whether a logo
+// line is cut, whether the logo's face and all the fonts are in, and whether the app has taken
+// the page over yet. The stopwatch's size is kept from the first frame on.
 const WATCH_FIRST_LOOK = `(() => {
   const frames = (window.__frames = []);
   const clocks = (window.__clocks = []);
+  addEventListener("${STARTED_EVENT}", () => (window.__started = frames.length));
   const box = (element) => {
     if (!element) return null;
     const { x, y, width, height } = element.getBoundingClientRect();
     return [x, y, width, height].map((n) => Math.round(n * 2) / 2).join(",");
   };
+  const size = (line) => getComputedStyle(line).fontSize + "/" + getComputedStyle(line).letterSpacing;
+  // Looked at just after each frame is drawn: in the frame's own callback the page has not yet
+  // been laid out, nor sized again by its observers, for that frame.
+  const after = new MessageChannel();
   const look = () => {
     const lines = [...document.querySelectorAll("[data-fit]")].map((fit) => fit.lastElementChild);
     const clock = document.querySelector('[data-testid="clock-scale"]');
     if (clock !== null) clocks.push(clock.style.transform);
-    if (lines.length > 0 && document.fonts.status === "loaded") {
+    if (lines.length > 0) {
       const first = [...document.querySelectorAll('[role="button"]')].find(
         (element) => element.textContent.trim() === ${JSON.stringify(STRINGS.en.newGame)},
       );
       frames.push({
         app: first !== undefined && Object.keys(first).some((key) => key.startsWith("__reactProps$")),
+        fonts: document.fonts.status === "loaded",
+        logoFace: document.fonts.check("38px ${fonts.displayBlack}"),
         cut: lines.some((line) => line.scrollWidth > line.clientWidth),
         where: [
-          ...lines.map(box),
-          box(document.querySelector('[data-testid="clock-scale"]')),
+          ...lines.map((line) => box(line) + " " + size(line)),
+          box(clock),
           box(lines[0]?.closest("h1")?.parentElement?.lastElementChild),
           box(first),
         ].join(" | "),
       });
     }
-    if (!window.__framesDone) requestAnimationFrame(look);
+    if (window.__started === undefined || frames.length < window.__started + 10) {
+      requestAnimationFrame(() => after.port2.postMessage(null));
+    }
   };
-  requestAnimationFrame(look);
+  after.port1.onmessage = look;
+  requestAnimationFrame(() => after.port2.postMessage(null));
 })();`;
 
-type Frame = { app: boolean; cut: boolean; where: string };
+type Frame = { app: boolean; fonts: boolean; logoFace: boolean; cut: boolean; where: string };
+
+/** The frames of a cold load of the Start screen, until ten frames after the app has started. */
+async function firstLook(phone: (typeof PHONES)[number], fontsLate: boolean) {
+  const context = await suite.browser.newContext({
+    viewport: phone,
+    locale: "en-US",
+    deviceScaleFactor: 1,
+    reducedMotion: "reduce",
+  });
+  try {
+    await context.addInitScript({ content: WATCH_FIRST_LOOK });
+    // One face after the other, each after the page has painted, and the app after both.
+    if (fontsLate) {
+      await context.route(/\.ttf$|\/_expo\/static\/js\//, async (route) => {
+        const url = route.request().url();
+        const late = url.includes("Unbounded") ? 400 : url.endsWith(".ttf") ? 1200 : 2000;
+        await new Promise((done) => setTimeout(done, late));
+        await route.continue();
+      });
+    }
+    const page = await context.newPage();
+    await page.goto(suite.server.url + "/");
+    await page.waitForFunction(
+      () => {
+        const watched = window as unknown as { __frames: Frame[]; __started?: number };
+        return watched.__started !== undefined && watched.__frames.length >= watched.__started + 10;
+      },
+      null,
+      { polling: 100 },
+    );
+    return await page.evaluate(() => {
+      const watched = window as unknown as { __frames: Frame[]; __clocks: string[] };
+      return { frames: watched.__frames, clocks: watched.__clocks };
+    });
+  } finally {
+    await context.close();
+  }
+}
 
 test("the Start screen's first look is the app's own: it takes the page over without a jump", async () => {
   for (const phone of PHONES) {
-    const context = await suite.browser.newContext({
-      viewport: phone,
-      locale: "en-US",
-      deviceScaleFactor: 1,
-      reducedMotion: "reduce",
-    });
-    await context.addInitScript({ content: WATCH_FIRST_LOOK });
-    try {
-      const page = await context.newPage();
-      await page.goto(suite.server.url + "/");
-      const newGame = STRINGS.en.newGame;
-      await page.getByRole("button", { name: newGame, exact: true }).click({ trial: true });
-      await page.waitForTimeout(500);
-      const [frames, clocks] = await page.evaluate(() => {
-        const watched = window as unknown as {
-          __frames: Frame[];
-          __clocks: string[];
-          __framesDone: boolean;
-        };
-        watched.__framesDone = true;
-        return [watched.__frames, watched.__clocks] as const;
-      });
-      const where = `${phone.width}×${phone.height}`;
-      assert.ok(
-        frames.some((frame) => !frame.app),
-        `${where}: no frame before the app ran`,
-      );
-      assert.ok(
-        frames.some((frame) => frame.app),
-        `${where}: no frame once the app ran`,
-      );
-      assert.equal(frames[0].cut, false, `${where}: a logo line is cut on the first look`);
-      // The markup draws the stopwatch at full size until the page's script has sized it.
-      const unsized = "scale(1)";
-      if (clocks.at(-1) !== unsized) {
-        assert.ok(!clocks.includes(unsized), `${where}: a frame before the stopwatch was sized`);
-      }
-      const moved = frames.filter((frame) => frame.where !== frames[0].where);
-      assert.deepEqual(moved, [], `${where}: first look ${frames[0].where}`);
-    } finally {
-      await context.close();
+    const where = `${phone.width}×${phone.height}`;
+    const { frames: all, clocks } = await firstLook(phone, false);
+    // Before the fonts come the browser draws no text at all.
+    const frames = all.filter((frame) => frame.fonts);
+    assert.ok(
+      frames.some((frame) => !frame.app),
+      `${where}: no frame before the app ran`,
+    );
+    assert.ok(
+      frames.some((frame) => frame.app),
+      `${where}: no frame once the app ran`,
+    );
+    assert.deepEqual(
+      frames.filter((frame) => frame.cut),
+      [],
+      `${where}: a logo line is cut`,
+    );
+    // The markup draws the stopwatch at full size until the page's script has sized it.
+    const unsized = "scale(1)";
+    if (clocks.at(-1) !== unsized) {
+      assert.ok(!clocks.includes(unsized), `${where}: a frame before the stopwatch was sized`);
     }
+    const moved = frames.filter((frame) => frame.where !== frames[0].where);
+    assert.deepEqual(moved, [], `${where}: first look ${frames[0].where}`);
+  }
+});
+
+test("the Start screen's logo is never cut while the fonts come one after the other", async () => {
+  for (const phone of PHONES) {
+    const { frames } = await firstLook(phone, true);
+    const inFace = frames.filter((frame) => frame.logoFace);
+    assert.ok(
+      inFace.some((frame) => !frame.app && !frame.fonts),
+      "no frame with the logo's face in before the other fonts and the app",
+    );
+    assert.deepEqual(
+      inFace.filter((frame) => frame.cut),
+      [],
+      `${phone.width}×${phone.height}: a logo line is cut`,
+    );
   }
 });

@@ -72,8 +72,9 @@ export default function Start() {
         />
       </View>
 
-      {/* Centred where it fits; on a phone too short for it all, the stopwatch gives way first,
-          then the block scrolls rather than run under the top bar or the buttons. */}
+      {/* The stopwatch takes what the logo and the tagline leave, and the block is centred
+          once the stopwatch is at its full size; on a phone too short even for the logo and
+          the tagline, the block scrolls rather than run under the top bar or the buttons. */}
       <ScrollArea style={styles.middle} contentContainerStyle={styles.middleContent}>
         <View
           accessible
@@ -123,9 +124,15 @@ export default function Start() {
 const styles = StyleSheet.create({
   frame: { paddingHorizontal: space.xxl, gap: space.xl },
   top: { height: 44, flexDirection: "row", justifyContent: "flex-end", alignItems: "center" },
-  // Reaching out over the frame's sides, so that the tilted chips are not clipped at its edge.
+  // Reaching out over the frame's sides, and with room above and below, so that the tilted
+  // chips are not clipped at the block's edges.
   middle: { flex: 1, marginHorizontal: -space.xxl },
-  middleContent: { flexGrow: 1, justifyContent: "center", paddingHorizontal: space.xxl },
+  middleContent: {
+    flexGrow: 1,
+    justifyContent: "center",
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.s,
+  },
   logo: { gap: space.m },
   tagline: { fontSize: textSize.ml, lineHeight: 24, color: colors.inkSoft },
   buttons: { gap: space.sm },

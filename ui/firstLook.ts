@@ -4,15 +4,18 @@ import { CLOCK_HEIGHT, CLOCK_LEAST, CLOCK_ROOM, CLOCK_WIDTH } from "./start/Cloc
 import { STARTED_EVENT } from "../platform/firstLook.web";
 
 /**
- * The static page's own script, run as soon as the page's markup is parsed and again as its
- * fonts come: it sizes what the app sizes by measuring, the fitted texts and the stopwatch, by
- * the same rules and the same measures, so that the first look already is the app's and the
- * app takes over without a jump. Once the app has started, it leaves the page to the app.
+ * The static page's own script, run as soon as the page's markup is parsed: it sizes what the
+ * app sizes by measuring, the fitted texts and the stopwatch, by the same rules and the same
+ * measures, so that the first look already is the app's and the app takes over without a
+ * jump. It sizes them again whenever a ruler or a slot changes size, as when a font comes, in
+ * the same frame, before it is drawn. Once the app has started, it leaves the page to the app.
  */
 export const FIT_FIRST_LOOK = `(function () {
   var started = false;
+  var watch = null;
   addEventListener("${STARTED_EVENT}", function () {
     started = true;
+    if (watch) watch.disconnect();
   });
   function texts() {
     var boxes = document.querySelectorAll("[${FIT_ATTRIBUTE}]");
@@ -52,7 +55,8 @@ export const FIT_FIRST_LOOK = `(function () {
   }
   fit();
   try {
-    document.fonts.addEventListener("loadingdone", fit);
-    document.fonts.ready.then(fit);
+    watch = new ResizeObserver(fit);
+    var watched = document.querySelectorAll('[${RULER_ATTRIBUTE}], [data-testid="clock-slot"]');
+    for (var i = 0; i < watched.length; i++) watch.observe(watched[i]);
   } catch (e) {}
 })();`;

@@ -7,7 +7,7 @@ import { Clock } from "./Clock";
 /** The stopwatch's full size. */
 export const CLOCK_WIDTH = 320;
 export const CLOCK_HEIGHT = 270;
-/** The room the slot keeps above and below the stopwatch. */
+/** The room the slot keeps above and below the stopwatch, and at least once where it is left out. */
 export const CLOCK_ROOM = space.xxl;
 /** The smallest share of its size the stopwatch is drawn at; below it, it is left out. */
 export const CLOCK_LEAST = 0.2;
@@ -24,8 +24,8 @@ export function clockScale(width: number, height: number): number {
 type ClockSlotProps = { yes: string; no: string; moving?: boolean };
 
 // The stopwatch in the height the screen leaves it between the logo and the tagline: at its
-// full size where there is room, smaller on a short or narrow phone, and left out, with only
-// the room around it kept, where it would be too small to make out.
+// full size where there is room, smaller on a short or narrow phone, and left out where it
+// would be too small to make out, the slot then keeping the logo and the tagline apart.
 export const ClockSlot = memo(function ClockSlot({ yes, no, moving }: ClockSlotProps) {
   const [scale, setScale] = useState(1);
   const measure = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>

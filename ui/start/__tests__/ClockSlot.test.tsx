@@ -14,7 +14,7 @@ describe("ClockSlot", () => {
     ["on a short phone", 342, 183, 0.5],
     ["at the smallest size it is drawn at", 342, 102, 0.2],
     ["nowhere, where it would be smaller", 342, 101, 0],
-    ["nowhere, in a slot of only its room", 342, 48, 0],
+    ["nowhere, in a slot of no more than its room", 342, 48, 0],
   ])("draws the stopwatch %s at %s × %s at scale %s", (_case, width, height, scale) => {
     render(<ClockSlot yes="YES" no="NO" />);
     const slot = screen.getByTestId("clock-slot");
