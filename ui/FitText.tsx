@@ -24,6 +24,16 @@ type FitTextProps = Omit<TextProps, "style" | "numberOfLines" | "children"> & {
 export const FIT_MARGIN = 0.98;
 
 /**
+ * The share of its full size a text of `natural` width is drawn at in `room`, no less than
+ * `least`; 1 before its room is known. A little under the exact share: text does not scale quite
+ * linearly (glyph widths are rounded), and a hair too wide would be cut with an ellipsis. The
+ * static page's script (`firstLook.ts`) fits by the same rule.
+ */
+export function fitShare(room: number, natural: number, least: number): number {
+  return room > 0 && natural > room ? Math.max(least, (room / natural) * FIT_MARGIN) : 1;
+}
+
+/**
  * The attribute naming, in the browser, the box of a fitted text and the smallest share it may
  * shrink to; the static page's own script fits such texts before the app runs.
  */
@@ -50,10 +60,7 @@ function WebFitText({ minScale = 0.4, style, children, ...rest }: FitTextProps) 
   const [natural, setNatural] = useState(0);
   const flat = StyleSheet.flatten(style) ?? {};
   const size = flat.fontSize ?? 15;
-  // A little under the exact share: text does not scale quite linearly (glyph widths are
-  // rounded), and a hair too wide would be cut with an ellipsis. The static page's script
-  // (`firstLook.ts`) fits by the same rule.
-  const scale = room > 0 && natural > room ? Math.max(minScale, (room / natural) * FIT_MARGIN) : 1;
+  const scale = fitShare(room, natural, minScale);
   const width = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
   // The web toolkit writes `dataSet` as data attributes; the phone's types do not know it.
   const marked = { dataSet: { fit: String(minScale) } } as ViewProps;
