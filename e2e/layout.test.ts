@@ -557,9 +557,19 @@ const WATCH_FIRST_LOOK = `(() => {
   };
   const size = (line) => getComputedStyle(line).fontSize + "/" + getComputedStyle(line).letterSpacing;
   // Looked at just after each frame is drawn: in the frame's own callback the page has not yet
-  // been laid out, nor sized again by its observers, for that frame.
+  // been laid out, nor sized again by its observers, for that frame. A font that came in
+  // between, after the frame was drawn, would show a layout that is never drawn as it stands:
+  // the page's observers size it again before the next frame. Such a look is left out.
   const after = new MessageChannel();
+  const faces = () => document.fonts.status + document.fonts.check("38px ${fonts.displayBlack}");
+  let drawn = "";
+  const next = () =>
+    requestAnimationFrame(() => {
+      drawn = faces();
+      after.port2.postMessage(null);
+    });
   const look = () => {
+    if (faces() !== drawn) return next();
     const lines = [...document.querySelectorAll("[data-fit]")].map((fit) => fit.lastElementChild);
     const clock = document.querySelector('[data-testid="clock-scale"]');
     if (clock !== null) clocks.push(clock.style.transform);
@@ -580,12 +590,10 @@ const WATCH_FIRST_LOOK = `(() => {
         ].join(" | "),
       });
     }
-    if (window.__started === undefined || frames.length < window.__started + 10) {
-      requestAnimationFrame(() => after.port2.postMessage(null));
-    }
+    if (window.__started === undefined || frames.length < window.__started + 10) next();
   };
   after.port1.onmessage = look;
-  requestAnimationFrame(() => after.port2.postMessage(null));
+  next();
 })();`;
 
 type Frame = { app: boolean; fonts: boolean; logoFace: boolean; cut: boolean; where: string };
