@@ -3,12 +3,14 @@ import { Animated, StyleSheet, View } from "react-native";
 
 import { useApp } from "../../game/state";
 import { fill, useT } from "../../i18n";
+import { writeStyle, writeText } from "../../platform/directDraw";
 import { Icon } from "../icons";
 import { T } from "../T";
 import { colors, fonts, space, textSize } from "../theme";
 import { clockText } from "./cardText";
 import { fadeWhileHeld } from "./motion";
 import type { TargetBinding } from "./useTargets";
+import { useTicking } from "./useTicking";
 
 /** From this many seconds left on, the turn clock and its bar warn in red. */
 export const LAST_SECONDS = 10;
@@ -24,7 +26,8 @@ type ClockBlockProps = {
 };
 
 // The turn clock with its label, the card count and the bar of time left. Only the clock's
-// text and the bar's fill follow the clock, so that a tick redraws them and nothing around.
+// text and the bar's fill follow the clock, so that a tick redraws them and nothing around; in
+// the browser a tick writes them into the page without a render.
 export const ClockBlock = memo(function ClockBlock({
   turnSec,
   standing,
@@ -80,25 +83,35 @@ export const ClockBlock = memo(function ClockBlock({
 });
 
 const TurnClock = memo(function TurnClock({ standing }: { standing: boolean }) {
-  const turnLeft = useApp((s) => s.turnLeft);
-  const look = standing
-    ? clockLooks.standing
-    : turnLeft <= LAST_SECONDS
-      ? clockLooks.last
-      : clockLooks.running;
+  const last = useApp((s) => s.turnLeft <= LAST_SECONDS);
+  const clock = useTicking((s) => clockText(s.turnLeft), writeText);
+  const look = standing ? clockLooks.standing : last ? clockLooks.last : clockLooks.running;
   return (
-    <T testID="turn-clock" style={look}>
-      {clockText(turnLeft)}
+    <T ref={clock.ref} testID="turn-clock" style={look}>
+      {clock.shown}
     </T>
   );
 });
 
 const TurnBar = memo(function TurnBar({ turnSec }: { turnSec: number }) {
-  const turnLeft = useApp((s) => s.turnLeft);
-  const share = turnSec > 0 ? Math.min(1, Math.max(0, turnLeft / turnSec)) : 0;
-  const look = turnLeft <= LAST_SECONDS ? barLooks.last : barLooks.running;
-  return <View testID="turn-bar" style={[look, { width: `${share * 100}%` }]} />;
+  const last = useApp((s) => s.turnLeft <= LAST_SECONDS);
+  const width = useTicking((s) => barWidth(s.turnLeft, turnSec), writeWidth);
+  return (
+    <View
+      ref={width.ref}
+      testID="turn-bar"
+      style={[last ? barLooks.last : barLooks.running, { width: width.shown }]}
+    />
+  );
 });
+
+/** The bar's fill: the share of the turn left. */
+function barWidth(turnLeft: number, turnSec: number): `${number}%` {
+  const share = turnSec > 0 ? Math.min(1, Math.max(0, turnLeft / turnSec)) : 0;
+  return `${share * 100}%`;
+}
+
+const writeWidth = (node: unknown, width: string) => writeStyle(node, { width });
 
 const styles = StyleSheet.create({
   block: { gap: space.m },
