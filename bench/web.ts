@@ -314,10 +314,16 @@ async function scriptPerSecond(cdp: CDPSession): Promise<number> {
 
 /**
  * The page script per second by the same method of the blank app at rest on its start screen
- * once that works, and of the clock of `bench/clock`: the blank app with one text that counts
- * seconds and nothing else.
+ * once that works, of the clock of `bench/clock`: the blank app with one text that counts
+ * seconds and nothing else, and of `bench/plainClock`: a page without any toolkit that writes
+ * its clock's text, its bar and its record every second.
  */
-async function benchBlankScript(browser: Browser, blankUrl: string, clockUrl: string) {
+async function benchBlankScript(
+  browser: Browser,
+  blankUrl: string,
+  clockUrl: string,
+  plainUrl: string,
+) {
   const measure = async (what: string, open: (page: Page) => Promise<void>) => {
     const context = await phoneContext(browser);
     try {
@@ -335,13 +341,18 @@ async function benchBlankScript(browser: Browser, blankUrl: string, clockUrl: st
       timeout: PATIENCE,
     });
   });
-  await measure("a clock alone, page script per second", async (page) => {
-    await page.goto(`${clockUrl}/`);
+  const counting = (url: string) => async (page: Page) => {
+    await page.goto(url);
     // Counting: its text has changed once.
     const clock = page.getByTestId("turn-clock");
     const first = (await clock.textContent({ timeout: PATIENCE })) ?? "";
     await clock.filter({ hasNotText: first }).waitFor({ timeout: PATIENCE });
-  });
+  };
+  await measure("a clock alone, page script per second", counting(`${clockUrl}/`));
+  await measure(
+    "a plain page's clock, kept in storage, page script per second",
+    counting(`${plainUrl}/index.html`),
+  );
 }
 
 /** How many elements React draws again per tick of the Game screen; gives a goal. */
@@ -435,22 +446,24 @@ export async function benchWeb(): Promise<Goal[]> {
     ];
   }
   const clockDir = await smallAppBuild("clock");
-  const [browser, server, blank, clock] = await Promise.all([
+  const [browser, server, blank, clock, plain] = await Promise.all([
     launchChromium(),
     startServer(),
     serve(blankDir),
     serve(clockDir),
+    serve(join(__dirname, "plainClock")),
   ]);
   try {
     goals.push(...(await benchLoad(browser, server.url, blank.url)));
     goals.push(await benchTickRenders(browser, server.url));
     goals.push(await benchTick(browser, server.url));
-    await benchBlankScript(browser, blank.url, clock.url);
+    await benchBlankScript(browser, blank.url, clock.url, plain.url);
   } finally {
     await browser.close();
     await server.close();
     await blank.close();
     await clock.close();
+    await plain.close();
   }
   return goals;
 }
