@@ -387,10 +387,29 @@ const FAULTS = `(({ layer, hides, cuttable }) => {
   return faults;
 })`;
 
-/** Lets the page settle: fonts in, no screen moving, a layout pass after the last resize. */
+// Where every text on the page stands and at what size, to see that nothing moves any more.
+const TEXT_PLACES = `[...document.querySelectorAll("[dir=auto]")]
+  .map((text) => {
+    const { x, y, width, height } = text.getBoundingClientRect();
+    return [x, y, width, height].map(Math.round).join(",") + " " + getComputedStyle(text).fontSize;
+  })
+  .join("|")`;
+
+/**
+ * Lets the page settle: fonts in, no screen moving, a layout pass after the last resize, and
+ * the texts where they were a moment before (a text fitted to its room is sized again after a
+ * resize, later on a busy machine).
+ */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForTimeout(400);
+  let before = await page.evaluate(TEXT_PLACES);
+  for (let waited = 0; waited < 10_000; waited += 150) {
+    await page.waitForTimeout(150);
+    const now = await page.evaluate(TEXT_PLACES);
+    if (now === before) return;
+    before = now;
+  }
 }
 
 async function faultsOf(page: Page, scene: Scene): Promise<string[]> {
