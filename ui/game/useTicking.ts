@@ -43,6 +43,8 @@ function useDrawnDirectly<V>(select: Select<V>, draw: Draw<V>): Ticking<V> {
 function directDrawer<V>(select: Select<V>, draw: Draw<V>) {
   const first = select(useApp.getState());
   let element: unknown = null;
+  /** The last element React drew, with the first value. */
+  let drawnOn: unknown = null;
   let shown = first;
   let current = { select, draw };
   const redraw = () => {
@@ -57,8 +59,12 @@ function directDrawer<V>(select: Select<V>, draw: Draw<V>) {
     redraw,
     attach: (node: unknown) => {
       element = node;
-      // A new element is drawn by React, with the first value.
-      shown = first;
+      // A new element is drawn by React, with the first value; the same one given back after
+      // it was hidden (React lets go of the ref meanwhile) still shows what was written last.
+      if (node !== null && node !== drawnOn) {
+        drawnOn = node;
+        shown = first;
+      }
       redraw();
     },
     follow: (nextSelect: Select<V>, nextDraw: Draw<V>) => {

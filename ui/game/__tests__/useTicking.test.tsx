@@ -1,6 +1,7 @@
 import { hostRenders } from "../../testing/countRenders";
 
 import { act, render, screen } from "@testing-library/react-native";
+import { Activity } from "react";
 import { Text } from "react-native";
 
 import { INITIAL_APP, useApp } from "../../../game/state";
@@ -25,7 +26,8 @@ function Clock({ label }: { label: string }) {
 }
 
 /** React's own text of the element. */
-const drawnByReact = () => String(screen.getByTestId("clock").props.children);
+const drawnByReact = () =>
+  String(screen.getByTestId("clock", { includeHiddenElements: true }).props.children);
 /** What the page shows: the last write over React's own text. */
 const onPage = () => writes.at(-1) ?? drawnByReact();
 
@@ -69,6 +71,31 @@ describe("a value drawn straight into its element", () => {
       useApp.setState({ turnLeft: 29 });
     });
     expect(onPage()).toBe("now 29");
+  });
+
+  it("shows the state of its moment when its element comes back on show", () => {
+    const view = render(
+      <Activity mode="visible">
+        <Clock label="left" />
+      </Activity>,
+    );
+    act(() => {
+      useApp.setState({ turnLeft: 30 });
+    });
+    view.rerender(
+      <Activity mode="hidden">
+        <Clock label="left" />
+      </Activity>,
+    );
+    act(() => {
+      useApp.setState({ turnLeft: 40 });
+    });
+    view.rerender(
+      <Activity mode="visible">
+        <Clock label="left" />
+      </Activity>,
+    );
+    expect(onPage()).toBe("left 40");
   });
 
   it("comes anew with the state of its moment, and writes nothing once gone", () => {
