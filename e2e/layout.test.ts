@@ -387,29 +387,36 @@ const FAULTS = `(({ layer, hides, cuttable }) => {
   return faults;
 })`;
 
-// Where every text on the page stands and at what size, to see that nothing moves any more.
-const TEXT_PLACES = `[...document.querySelectorAll("[dir=auto]")]
-  .map((text) => {
-    const { x, y, width, height } = text.getBoundingClientRect();
-    return [x, y, width, height].map(Math.round).join(",") + " " + getComputedStyle(text).fontSize;
-  })
-  .join("|")`;
+// Where every text on the page stands and at what size, once two more frames have been drawn
+// and the tasks they queued have run: to see that nothing moves any more.
+const TEXT_PLACES = `new Promise((done) =>
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
+).then(() =>
+  [...document.querySelectorAll("[dir=auto]")]
+    .map((text) => {
+      const { x, y, width, height } = text.getBoundingClientRect();
+      return [x, y, width, height].map(Math.round).join(",") + " " + getComputedStyle(text).fontSize;
+    })
+    .join("|"),
+)`;
 
 /**
  * Lets the page settle: fonts in, no screen moving, a layout pass after the last resize, and
- * the texts where they were a moment before (a text fitted to its room is sized again after a
- * resize, later on a busy machine).
+ * the texts where they were in the last three looks (a text fitted to its room is sized again
+ * after a resize, in a few steps, later on a busy machine). False when they never stood still.
  */
-async function settle(page: Page): Promise<void> {
+async function settle(page: Page): Promise<boolean> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForTimeout(400);
-  let before = await page.evaluate(TEXT_PLACES);
-  for (let waited = 0; waited < 10_000; waited += 150) {
-    await page.waitForTimeout(150);
+  let [before, still] = [await page.evaluate(TEXT_PLACES), 0];
+  for (let waited = 0; waited < 10_000; waited += 100) {
+    await page.waitForTimeout(100);
     const now = await page.evaluate(TEXT_PLACES);
-    if (now === before) return;
+    still = now === before ? still + 1 : 0;
+    if (still === 2) return true;
     before = now;
   }
+  return false;
 }
 
 async function faultsOf(page: Page, scene: Scene): Promise<string[]> {
@@ -473,12 +480,13 @@ async function checkScene(page: Page, server: TestServer, scene: Scene, lang: La
   const faults: string[] = [];
   for (const phone of PHONES) {
     await page.setViewportSize(phone);
-    await settle(page);
+    const still = await settle(page);
     if (SHOTS) {
       mkdirSync(SHOTS, { recursive: true });
       await page.screenshot({ path: join(SHOTS, `${lang}-${phone.width}-${scene.name}.png`) });
     }
     const where = `${lang} ${phone.width}×${phone.height} ${scene.name}`;
+    if (!still) faults.push(`${where}: its texts never stood still`);
     for (const fault of await faultsOf(page, scene)) faults.push(`${where}: ${fault}`);
   }
   return faults;
