@@ -349,10 +349,7 @@ async function benchBlankScript(
     await clock.filter({ hasNotText: first }).waitFor({ timeout: PATIENCE });
   };
   await measure("a clock alone, page script per second", counting(`${clockUrl}/`));
-  await measure(
-    "a plain page's clock, kept in storage, page script per second",
-    counting(`${plainUrl}/index.html`),
-  );
+  await measure("a plain clock, page script per second", counting(`${plainUrl}/index.html`));
 }
 
 /** How many elements React draws again per tick of the Game screen; gives a goal. */
