@@ -74,27 +74,20 @@ describe("a value drawn straight into its element", () => {
   });
 
   it("shows the state of its moment when its element comes back on show", () => {
-    const view = render(
-      <Activity mode="visible">
+    const shownWhile = (mode: "visible" | "hidden") => (
+      <Activity mode={mode}>
         <Clock label="left" />
-      </Activity>,
+      </Activity>
     );
+    const view = render(shownWhile("visible"));
     act(() => {
       useApp.setState({ turnLeft: 30 });
     });
-    view.rerender(
-      <Activity mode="hidden">
-        <Clock label="left" />
-      </Activity>,
-    );
+    view.rerender(shownWhile("hidden"));
     act(() => {
       useApp.setState({ turnLeft: 40 });
     });
-    view.rerender(
-      <Activity mode="visible">
-        <Clock label="left" />
-      </Activity>,
-    );
+    view.rerender(shownWhile("visible"));
     expect(onPage()).toBe("left 40");
   });
 
