@@ -255,10 +255,15 @@ async function playTicks(
       const released = (await clock.textContent()) ?? "";
       await clock.filter({ hasNotText: released }).waitFor({ timeout: PATIENCE });
       const from = parseClock((await clock.textContent()) ?? "");
-      // A plain wait: a locator's wait would run the driver's own script in the page meanwhile.
+      // A plain wait, and the clock read by the page's own query: a locator would run the
+      // driver's script in the page meanwhile, which costs more than a tick.
       await during(page, cdp, async () => {
         await page.waitForTimeout(TICKS_PER_CARD * 1000 - 300);
-        const ticked = from - parseClock((await clock.textContent()) ?? "");
+        const { result } = await cdp.send("Runtime.evaluate", {
+          expression: `document.querySelector('[data-testid="turn-clock"]').textContent`,
+          returnByValue: true,
+        });
+        const ticked = from - parseClock(String(result.value));
         if (ticked < 1) throw new Error(`the turn clock stood at ${from}`);
         return ticked;
       });
