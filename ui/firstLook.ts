@@ -1,6 +1,13 @@
 import { FIT_ATTRIBUTE, FIT_MARGIN } from "./FitText";
 import { RULER_ATTRIBUTE } from "./Ruler";
-import { CLOCK_HEIGHT, CLOCK_LEAST, CLOCK_ROOM, CLOCK_WIDTH } from "./start/ClockSlot";
+import {
+  CLOCK_HEIGHT,
+  CLOCK_LEAST,
+  CLOCK_ROOM,
+  CLOCK_SCALE_ID,
+  CLOCK_SLOT_ID,
+  CLOCK_WIDTH,
+} from "./start/ClockSlot";
 import { STARTED_EVENT } from "../platform/firstLook.web";
 
 /**
@@ -36,9 +43,9 @@ export const FIT_FIRST_LOOK = `(function () {
     }
   }
   function clocks() {
-    var slots = document.querySelectorAll('[data-testid="clock-slot"]');
+    var slots = document.querySelectorAll('[data-testid="${CLOCK_SLOT_ID}"]');
     for (var i = 0; i < slots.length; i++) {
-      var inner = slots[i].querySelector('[data-testid="clock-scale"]');
+      var inner = slots[i].querySelector('[data-testid="${CLOCK_SCALE_ID}"]');
       if (!inner) continue;
       var height = slots[i].offsetHeight - ${2 * CLOCK_ROOM};
       var scale = Math.min(1, height / ${CLOCK_HEIGHT}, slots[i].offsetWidth / ${CLOCK_WIDTH});
@@ -56,7 +63,7 @@ export const FIT_FIRST_LOOK = `(function () {
   fit();
   try {
     watch = new ResizeObserver(fit);
-    var watched = document.querySelectorAll('[${RULER_ATTRIBUTE}], [data-testid="clock-slot"]');
+    var watched = document.querySelectorAll('[${RULER_ATTRIBUTE}], [data-testid="${CLOCK_SLOT_ID}"]');
     for (var i = 0; i < watched.length; i++) watch.observe(watched[i]);
   } catch (e) {}
 })();`;

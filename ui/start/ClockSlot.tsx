@@ -21,6 +21,10 @@ export function clockScale(width: number, height: number): number {
   return scale < CLOCK_LEAST ? 0 : scale;
 }
 
+/** The slot's and the scaled box's test ids, by which the static page's script finds them. */
+export const CLOCK_SLOT_ID = "clock-slot";
+export const CLOCK_SCALE_ID = "clock-scale";
+
 type ClockSlotProps = { yes: string; no: string; moving?: boolean };
 
 // The stopwatch in the height the screen leaves it between the logo and the tagline: at its
@@ -31,8 +35,8 @@ export const ClockSlot = memo(function ClockSlot({ yes, no, moving }: ClockSlotP
   const measure = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
     setScale(clockScale(layout.width, layout.height));
   return (
-    <View testID="clock-slot" style={styles.slot} onLayout={measure}>
-      <View testID="clock-scale" style={{ transform: [{ scale }] }}>
+    <View testID={CLOCK_SLOT_ID} style={styles.slot} onLayout={measure}>
+      <View testID={CLOCK_SCALE_ID} style={{ transform: [{ scale }] }}>
         <Clock yes={yes} no={no} moving={(moving ?? true) && scale > 0} />
       </View>
     </View>
