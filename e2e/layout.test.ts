@@ -95,6 +95,8 @@ interface Scene {
   readonly layer?: string;
   /** Whether nothing under the layer may show through it. */
   readonly hides?: boolean;
+  /** Texts, by a selector, that must stand inside the box around them. */
+  readonly inside?: string;
 }
 
 const tap =
@@ -128,6 +130,8 @@ const openCards: Step = async (page, t) => {
 };
 
 const DIALOG = "[role=dialog]";
+/** The texts on the Game screen's card: the question, the hint and the cover. */
+const ON_CARD = "[data-testid=game-card] [dir=auto]";
 /** A layer over the whole app: a sheet, drawn beside the app's root, or a blocking layer. */
 const OVER_ALL = "body > div:not(#root):has([dir=auto]), [data-testid=blocking-layer]";
 const COACH = "[data-testid=coach-bubble]";
@@ -158,14 +162,18 @@ const SCENES: readonly Scene[] = [
     name: "game",
     stored: record(3, () => ({ phase: "play", scores: scores(12, 3, 0) })),
     steps: tapT((t) => t.continue),
+    inside: ON_CARD,
   },
   ...LONGEST_CARDS.map((id): Scene => {
     const cat = BUNDLED_DECK.cardById.get(id)!.cat;
     const draw = { ...EMPTY_DRAW, used: [id], inTurn: 1, lastCat: cat };
+    // The first card of a turn, with the hint below it: the least room a question has.
+    const first = { card: id, draw, cardNo: 1 };
     return {
       name: `game-${id}`,
-      stored: record(3, () => ({ phase: "play", scores: scores(12, 3, 0) }), { card: id, draw }),
+      stored: record(3, () => ({ phase: "play", scores: scores(12, 3, 0) }), first),
       steps: tapT((t) => t.continue),
+      inside: ON_CARD,
     };
   }),
   ...[0, 1, 2, 3, 4].map((step): Scene => ({
@@ -259,7 +267,7 @@ const SCENES: readonly Scene[] = [
  * that show through it. Every text is found through its text nodes: its box is the nearest
  * element around them that is not drawn inline.
  */
-const FAULTS = `(({ layer, hides, cuttable }) => {
+const FAULTS = `(({ layer, hides, cuttable, inside }) => {
   const faults = [];
   const top = layer ? [...document.querySelectorAll(layer)].pop() : null;
   if (layer && !top) return ["the layer " + layer + " is not on show"];
@@ -356,6 +364,14 @@ const FAULTS = `(({ layer, hides, cuttable }) => {
     }
   }
   for (const [at, top] of kept) at.scrollTop = top;
+  // A text that runs out of its box would stand over what lies beside the box, or under it.
+  for (const text of inside ? document.querySelectorAll(inside) : []) {
+    const [own, room] = [text.getBoundingClientRect(), text.parentElement.getBoundingClientRect()];
+    if (own.width < 1 || own.height < 1) continue;
+    if (own.top < room.top - 1 || own.bottom > room.bottom + 1 || own.left < room.left - 1 || own.right > room.right + 1) {
+      say(text, "runs out of the box around it (" + Math.round(own.height) + " high in " + Math.round(room.height) + ")");
+    }
+  }
   // An empty field's placeholder, which the browser cuts without a trace.
   const ruler = document.createElement("canvas").getContext("2d");
   for (const field of document.querySelectorAll("input[placeholder], textarea[placeholder]")) {
@@ -422,7 +438,7 @@ async function settle(page: Page): Promise<boolean> {
 async function faultsOf(page: Page, scene: Scene): Promise<string[]> {
   const cuttable = NAMES;
   return page.evaluate(
-    `(${FAULTS})(${JSON.stringify({ layer: scene.layer ?? null, hides: !!scene.hides, cuttable })})`,
+    `(${FAULTS})(${JSON.stringify({ layer: scene.layer ?? null, hides: !!scene.hides, cuttable, inside: scene.inside ?? null })})`,
   );
 }
 

@@ -6,8 +6,8 @@ import { Band } from "../Band";
 import { Icon } from "../icons";
 import { T } from "../T";
 import { colors, fonts, radius, space, textSize } from "../theme";
-import { textSize as questionSize } from "./cardText";
 import { PauseMarker, type PressPoint } from "./PauseMarker";
+import { Question } from "./Question";
 import { Segments } from "./Segments";
 import type { TargetBinding } from "./useTargets";
 
@@ -71,7 +71,7 @@ export const FrontCard = memo(function FrontCard({
               <T style={styles.coverText}>{t.holdFirst}</T>
             </View>
           ) : (
-            <T style={[styles.question, questionSize(text)]}>{text}</T>
+            <Question text={text} />
           )}
         </View>
         {text !== null && hint !== null ? (
@@ -98,7 +98,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xxl,
     paddingVertical: space.l,
   },
-  question: { fontFamily: fonts.bodyBold, color: colors.paperInk, textAlign: "center" },
   cover: { alignItems: "center", gap: space.l },
   coverChip: {
     width: 88,

@@ -45,7 +45,12 @@ export function bandOf(deck: Deck, card?: Card): string {
 export function textSize(text: string): { fontSize: number; lineHeight: number } {
   const n = text.length;
   const fontSize = n <= 40 ? 30 : n <= 90 ? 26 : n <= 150 ? 22 : 20;
-  return { fontSize, lineHeight: Math.round(fontSize * 1.15) };
+  return { fontSize, lineHeight: lineHeightOf(fontSize) };
+}
+
+/** The line height of a question at a font size. */
+export function lineHeightOf(fontSize: number): number {
+  return Math.round(fontSize * 1.15);
 }
 
 /** A clock value as minutes, a colon and two-digit seconds: 60 reads 1:00, 9 reads 0:09. */

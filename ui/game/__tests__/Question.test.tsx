@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import { Question } from "../Question";
+
+const LONG = "a ".repeat(80).trim(); // 159 code units: size 20 when it fits
+const layout = (height: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width: 260, height } },
+});
+const sizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+const room = (height: number) =>
+  fireEvent(screen.getByTestId("game-question"), "layout", layout(height));
+const textHeight = (text: string, height: number) =>
+  fireEvent(screen.getByText(text), "layout", layout(height));
+
+describe("Question", () => {
+  it.each<[string, number, number[], { fontSize: number; lineHeight: number }]>([
+    ["keeps its length's size where it fits", 200, [184], { fontSize: 20, lineHeight: 23 }],
+    ["steps down where it is taller than its room", 150, [184], { fontSize: 18, lineHeight: 21 }],
+    ["steps down until it fits", 150, [184, 168, 144], { fontSize: 16, lineHeight: 18 }],
+    [
+      "stops at the smallest size",
+      40,
+      [184, 168, 144, 120, 100, 90, 80],
+      { fontSize: 12, lineHeight: 14 },
+    ],
+  ])("%s", (_, height, heights, size) => {
+    render(<Question text={LONG} />);
+    room(height);
+    for (const each of heights) textHeight(LONG, each);
+    expect(sizeOf(LONG)).toMatchObject(size);
+  });
+
+  it("steps down from a short question's size through the longer ones' sizes", () => {
+    const short = "Say the opposite of “no”… but with a different word."; // 26 at full size
+    render(<Question text={short} />);
+    room(100);
+    for (const height of [150, 124]) textHeight(short, height);
+    expect(sizeOf(short).fontSize).toBe(20);
+  });
+
+  it("is sized by its room whichever of the two is measured first", () => {
+    render(<Question text={LONG} />);
+    textHeight(LONG, 184);
+    room(150);
+    expect(sizeOf(LONG).fontSize).toBe(18);
+  });
+
+  it("starts again at the full size for a new text and for a card with more room", () => {
+    const { rerender } = render(<Question text={LONG} />);
+    room(150);
+    textHeight(LONG, 184);
+    expect(sizeOf(LONG).fontSize).toBe(18);
+    room(300);
+    expect(sizeOf(LONG).fontSize).toBe(20);
+    room(150);
+    const other = `${LONG} b`;
+    rerender(<Question text={other} />);
+    expect(sizeOf(other).fontSize).toBe(20);
+  });
+});
