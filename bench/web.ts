@@ -19,8 +19,11 @@ import { median, type Goal } from "./goals";
 
 const SLOWDOWN = 4;
 const SLOWED = `web, CPU ${SLOWDOWN}× slower`;
-/** Cold loads of each app, taken in turns. */
-const LOADS = 7;
+/**
+ * Cold loads of each app, taken in turns. On a shared machine one load can take twice as long
+ * as the next; with fewer, the medians swing by more than a goal's margin from run to run.
+ */
+const LOADS = 11;
 /** Seconds traced per card let go, fewer than its answer time: no penalty ends the turn. */
 const TICKS_PER_CARD = 7;
 const CARDS = 3;
