@@ -11,63 +11,87 @@ import { lineHeightOf, textSize } from "./cardText";
  */
 export const SMALLER_SIZES = [26, 22, 20, 18, 16, 15, 14, 13, 12] as const;
 
-/** What is known of a question's fit: the step it is drawn at, and its room and height. */
+/** How a question is sized for its room. */
 type Fit = {
   text: string;
-  /** The height the question has on the card; 0 until measured. */
+  /** The height of the room on the card; 0 until measured. */
   room: number;
-  step: number;
-  /** The question's height, drawn at a font size; null until measured. */
-  drawn: { fontSize: number; height: number } | null;
+  /** The step the unseen copy is drawn at while the size is looked for. */
+  trying: number;
+  /** The step found to fit this room; null while it is looked for. */
+  found: number | null;
+  /** Meanwhile the step found for the room before, so that a change of room shows no steps. */
+  before: number | null;
+  /** The copy's height, drawn at a step; null until measured. */
+  drawn: { step: number; height: number } | null;
 };
 
-/** The fit one step down when the question was measured at its step's size and is too tall. */
-function stepped(fit: Fit, sizes: readonly number[]): Fit {
-  const { room, step, drawn } = fit;
-  const tooTall = room > 0 && drawn?.fontSize === sizes[step] && drawn.height > room + 1;
-  return tooTall && step < sizes.length - 1 ? { ...fit, step: step + 1 } : fit;
+/** The fit once the copy's height at the step tried is known: that step, or the next one down. */
+function settled(fit: Fit, steps: number): Fit {
+  const { room, trying, found, drawn } = fit;
+  if (found !== null || room === 0 || drawn?.step !== trying) return fit;
+  return drawn.height > room + 1 && trying < steps - 1
+    ? { ...fit, trying: trying + 1 }
+    : { ...fit, found: trying, before: null };
 }
 
 /**
  * The question on the card, centred in all the room its parent gives it, at the size its length
  * gives. On a short phone a long question would run over the band and under the hint there; it
- * then steps down through `SMALLER_SIZES` until it fits.
+ * then steps down through `SMALLER_SIZES` until it fits. The sizes are tried on an unseen copy
+ * whose height the room does not bound: on the phone a text is measured no taller than its box.
  */
 export function Question({ text }: { text: string }) {
   const full = textSize(text).fontSize;
   const sizes = [full, ...SMALLER_SIZES.filter((size) => size < full)];
-  // A new text starts again at the full size, in the room the card has.
-  const fresh = (room: number): Fit => ({ text, room, step: 0, drawn: null });
+  // A new text is looked at afresh, in the room the card has.
+  const fresh = (room: number): Fit => ({
+    text,
+    room,
+    trying: 0,
+    found: null,
+    before: null,
+    drawn: null,
+  });
   const [kept, setKept] = useState(() => fresh(0));
   const fit = kept.text === text ? kept : fresh(kept.room);
-  const fontSize = sizes[fit.step];
   const update = (change: (fit: Fit) => Fit) =>
-    setKept((last) => stepped(change(last.text === text ? last : fresh(last.room)), sizes));
+    setKept((last) => settled(change(last.text === text ? last : fresh(last.room)), sizes.length));
 
   const onRoom = (event: LayoutChangeEvent) => {
     const room = Math.round(event.nativeEvent.layout.height);
-    // A card that gained or lost room starts again at the full size too.
-    update((last) => (last.room === room ? last : { ...last, room, step: 0 }));
+    update((last) =>
+      last.room === room
+        ? last
+        : { ...last, room, trying: 0, found: null, before: last.found ?? last.before },
+    );
   };
-  const onText = (event: LayoutChangeEvent) => {
+  const trying = fit.trying;
+  const onCopy = (event: LayoutChangeEvent) => {
     const height = Math.round(event.nativeEvent.layout.height);
-    update((last) => ({ ...last, drawn: { fontSize, height } }));
+    update((last) => ({ ...last, drawn: { step: trying, height } }));
   };
+  const size = (step: number) => ({ fontSize: sizes[step], lineHeight: lineHeightOf(sizes[step]) });
   return (
     <View testID="game-question" style={styles.room} onLayout={onRoom}>
-      {/* Drawn afresh for each text, so that each is measured. */}
-      <T
-        key={text}
-        onLayout={onText}
-        style={[styles.question, { fontSize, lineHeight: lineHeightOf(fontSize) }]}
-      >
-        {text}
-      </T>
+      <View style={styles.copy} aria-hidden pointerEvents="none">
+        {/* Drawn afresh for each text, so that each is measured. */}
+        <T
+          key={text}
+          testID="game-question-copy"
+          onLayout={onCopy}
+          style={[styles.question, size(trying)]}
+        >
+          {text}
+        </T>
+      </View>
+      <T style={[styles.question, size(fit.found ?? fit.before ?? trying)]}>{text}</T>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   room: { flex: 1, justifyContent: "center" },
+  copy: { position: "absolute", left: 0, right: 0, top: 0, opacity: 0 },
   question: { fontFamily: fonts.bodyBold, color: colors.paperInk, textAlign: "center" },
 });

@@ -10,13 +10,23 @@ const layout = (height: number) => ({
 const sizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 const room = (height: number) =>
   fireEvent(screen.getByTestId("game-question"), "layout", layout(height));
-const textHeight = (text: string, height: number) =>
-  fireEvent(screen.getByText(text), "layout", layout(height));
+/** The unseen copy's height at the size it is drawn at now, as the platform would report it. */
+const copyHeight = (height: number) =>
+  fireEvent(
+    screen.getByTestId("game-question-copy", { includeHiddenElements: true }),
+    "layout",
+    layout(height),
+  );
 
 describe("Question", () => {
   it.each<[string, number, number[], { fontSize: number; lineHeight: number }]>([
     ["keeps its length's size where it fits", 200, [184], { fontSize: 20, lineHeight: 23 }],
-    ["steps down where it is taller than its room", 150, [184], { fontSize: 18, lineHeight: 21 }],
+    [
+      "steps down where it is taller than its room",
+      150,
+      [184, 147],
+      { fontSize: 18, lineHeight: 21 },
+    ],
     ["steps down until it fits", 150, [184, 168, 144], { fontSize: 16, lineHeight: 18 }],
     [
       "stops at the smallest size",
@@ -27,7 +37,7 @@ describe("Question", () => {
   ])("%s", (_, height, heights, size) => {
     render(<Question text={LONG} />);
     room(height);
-    for (const each of heights) textHeight(LONG, each);
+    for (const each of heights) copyHeight(each);
     expect(sizeOf(LONG)).toMatchObject(size);
   });
 
@@ -35,27 +45,41 @@ describe("Question", () => {
     const short = "Say the opposite of “no”… but with a different word."; // 26 at full size
     render(<Question text={short} />);
     room(100);
-    for (const height of [150, 124]) textHeight(short, height);
+    for (const height of [150, 124, 100]) copyHeight(height);
     expect(sizeOf(short).fontSize).toBe(20);
   });
 
   it("is sized by its room whichever of the two is measured first", () => {
     render(<Question text={LONG} />);
-    textHeight(LONG, 184);
+    copyHeight(184);
     room(150);
+    copyHeight(147);
     expect(sizeOf(LONG).fontSize).toBe(18);
   });
 
-  it("starts again at the full size for a new text and for a card with more room", () => {
+  it("keeps the size it found while it looks again for a card whose room changed", () => {
+    render(<Question text={LONG} />);
+    room(150);
+    for (const height of [184, 147]) copyHeight(height);
+    // The hint under the question takes another line: the copy starts again at the full size.
+    room(130);
+    expect(sizeOf(LONG).fontSize).toBe(18);
+    for (const height of [184, 147, 126]) copyHeight(height);
+    expect(sizeOf(LONG).fontSize).toBe(16);
+    // And back: the full size fits the larger room again.
+    room(200);
+    copyHeight(184);
+    expect(sizeOf(LONG).fontSize).toBe(20);
+  });
+
+  it("looks afresh for a new text", () => {
     const { rerender } = render(<Question text={LONG} />);
     room(150);
-    textHeight(LONG, 184);
-    expect(sizeOf(LONG).fontSize).toBe(18);
-    room(300);
-    expect(sizeOf(LONG).fontSize).toBe(20);
-    room(150);
+    for (const height of [184, 147]) copyHeight(height);
     const other = `${LONG} b`;
     rerender(<Question text={other} />);
+    expect(sizeOf(other).fontSize).toBe(20);
+    copyHeight(138);
     expect(sizeOf(other).fontSize).toBe(20);
   });
 });
