@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 
 import { T } from "../T";
 import { colors, fonts } from "../theme";
@@ -10,6 +10,11 @@ import { lineHeightOf, textSize } from "./cardText";
  * fit the card: the smaller sizes of longer questions first, then finer steps.
  */
 export const SMALLER_SIZES = [26, 22, 20, 18, 16, 15, 14, 13, 12] as const;
+
+// On the phone a text is measured no taller than its box, so the sizes are tried on an unseen
+// copy that the room does not bound. In the browser the text itself is measured, so that the
+// page holds no second copy of it to be found or selected.
+const TRIED_ON_COPY = Platform.OS !== "web";
 
 /** How a question is sized for its room. */
 type Fit = {
@@ -22,8 +27,10 @@ type Fit = {
   found: number | null;
   /** Meanwhile the step found for the room before, so that a change of room shows no steps. */
   before: number | null;
-  /** The copy's height, drawn at a step; null until measured. */
+  /** The text's height, drawn at a step; null until measured. */
   drawn: { step: number; height: number } | null;
+  /** The steps found for each room this text had, so that a room it comes back to needs none. */
+  known: Readonly<Record<number, number>>;
 };
 
 /** The fit once the copy's height at the step tried is known: that step, or the next one down. */
@@ -32,14 +39,13 @@ function settled(fit: Fit, steps: number): Fit {
   if (found !== null || room === 0 || drawn?.step !== trying) return fit;
   return drawn.height > room + 1 && trying < steps - 1
     ? { ...fit, trying: trying + 1 }
-    : { ...fit, found: trying, before: null };
+    : { ...fit, found: trying, before: null, known: { ...fit.known, [room]: trying } };
 }
 
 /**
  * The question on the card, centred in all the room its parent gives it, at the size its length
  * gives. On a short phone a long question would run over the band and under the hint there; it
- * then steps down through `SMALLER_SIZES` until it fits. The sizes are tried on an unseen copy
- * whose height the room does not bound: on the phone a text is measured no taller than its box.
+ * then steps down through `SMALLER_SIZES` until it fits.
  */
 export function Question({ text }: { text: string }) {
   const full = textSize(text).fontSize;
@@ -52,6 +58,7 @@ export function Question({ text }: { text: string }) {
     found: null,
     before: null,
     drawn: null,
+    known: {},
   });
   const [kept, setKept] = useState(() => fresh(0));
   const fit = kept.text === text ? kept : fresh(kept.room);
@@ -60,30 +67,41 @@ export function Question({ text }: { text: string }) {
 
   const onRoom = (event: LayoutChangeEvent) => {
     const room = Math.round(event.nativeEvent.layout.height);
-    update((last) =>
-      last.room === room
-        ? last
-        : { ...last, room, trying: 0, found: null, before: last.found ?? last.before },
-    );
+    update((last) => {
+      if (last.room === room) return last;
+      const known = last.known[room];
+      if (known !== undefined) return { ...last, room, trying: known, found: known, before: null };
+      return { ...last, room, trying: 0, found: null, before: last.found ?? last.before };
+    });
   };
   const trying = fit.trying;
-  const onCopy = (event: LayoutChangeEvent) => {
+  const onText = (event: LayoutChangeEvent) => {
     const height = Math.round(event.nativeEvent.layout.height);
     update((last) => ({ ...last, drawn: { step: trying, height } }));
   };
   const size = (step: number) => ({ fontSize: sizes[step], lineHeight: lineHeightOf(sizes[step]) });
+  // Drawn afresh for each text, so that each is measured.
+  const tried = (
+    <T
+      key={text}
+      testID="game-question-text"
+      onLayout={onText}
+      style={[styles.question, size(trying)]}
+    >
+      {text}
+    </T>
+  );
+  if (!TRIED_ON_COPY) {
+    return (
+      <View testID="game-question" style={styles.room} onLayout={onRoom}>
+        {tried}
+      </View>
+    );
+  }
   return (
     <View testID="game-question" style={styles.room} onLayout={onRoom}>
       <View style={styles.copy} aria-hidden pointerEvents="none">
-        {/* Drawn afresh for each text, so that each is measured. */}
-        <T
-          key={text}
-          testID="game-question-copy"
-          onLayout={onCopy}
-          style={[styles.question, size(trying)]}
-        >
-          {text}
-        </T>
+        {tried}
       </View>
       <T style={[styles.question, size(fit.found ?? fit.before ?? trying)]}>{text}</T>
     </View>

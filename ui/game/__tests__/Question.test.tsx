@@ -10,10 +10,10 @@ const layout = (height: number) => ({
 const sizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 const room = (height: number) =>
   fireEvent(screen.getByTestId("game-question"), "layout", layout(height));
-/** The unseen copy's height at the size it is drawn at now, as the platform would report it. */
+/** The height of the text tried (on the phone an unseen copy) at the size it is drawn at now. */
 const copyHeight = (height: number) =>
   fireEvent(
-    screen.getByTestId("game-question-copy", { includeHiddenElements: true }),
+    screen.getByTestId("game-question-text", { includeHiddenElements: true }),
     "layout",
     layout(height),
   );
@@ -70,6 +70,9 @@ describe("Question", () => {
     room(200);
     copyHeight(184);
     expect(sizeOf(LONG).fontSize).toBe(20);
+    // A room it had before gets the size found for it at once, as a hint that comes and goes.
+    room(130);
+    expect(sizeOf(LONG).fontSize).toBe(16);
   });
 
   it("looks afresh for a new text", () => {
