@@ -33,13 +33,18 @@ type Fit = {
   known: Readonly<Record<number, number>>;
 };
 
-/** The fit once the copy's height at the step tried is known: that step, or the next one down. */
+/**
+ * The fit once the text's height at the step tried is known: that step, or the next one down.
+ * A size found that is measured too tall later on, as after the card got narrower, steps down.
+ */
 function settled(fit: Fit, steps: number): Fit {
   const { room, trying, found, drawn } = fit;
-  if (found !== null || room === 0 || drawn?.step !== trying) return fit;
-  return drawn.height > room + 1 && trying < steps - 1
-    ? { ...fit, trying: trying + 1 }
-    : { ...fit, found: trying, before: null, known: { ...fit.known, [room]: trying } };
+  if (room === 0 || drawn?.step !== trying) return fit;
+  if (drawn.height > room + 1 && trying < steps - 1) {
+    return { ...fit, trying: trying + 1, found: null, before: found ?? fit.before };
+  }
+  if (found !== null) return fit;
+  return { ...fit, found: trying, before: null, known: { ...fit.known, [room]: trying } };
 }
 
 /**
@@ -71,7 +76,10 @@ export function Question({ text }: { text: string }) {
       if (last.room === room) return last;
       const known = last.known[room];
       if (known !== undefined) return { ...last, room, trying: known, found: known, before: null };
-      return { ...last, room, trying: 0, found: null, before: last.found ?? last.before };
+      // In the browser the question on show is the one measured: it goes on from its size
+      // rather than showing the larger ones again, and a larger room leaves it as it is.
+      const from = TRIED_ON_COPY ? 0 : (last.found ?? last.trying);
+      return { ...last, room, trying: from, found: null, before: last.found ?? last.before };
     });
   };
   const trying = fit.trying;

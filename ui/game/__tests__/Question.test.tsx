@@ -75,6 +75,17 @@ describe("Question", () => {
     expect(sizeOf(LONG).fontSize).toBe(16);
   });
 
+  it("steps down from the size it found once that is measured too tall", () => {
+    render(<Question text={LONG} />);
+    room(150);
+    copyHeight(138);
+    expect(sizeOf(LONG).fontSize).toBe(20);
+    // The card got narrower: the same size takes another line.
+    copyHeight(161);
+    copyHeight(147);
+    expect(sizeOf(LONG).fontSize).toBe(18);
+  });
+
   it("looks afresh for a new text", () => {
     const { rerender } = render(<Question text={LONG} />);
     room(150);
