@@ -1,22 +1,14 @@
 import { FONT_FACES } from "../fonts";
 import { colors, fonts, tint } from "../theme";
 
-// Under jest every font file is the same stub, so each weight's module is replaced by one
-// that names its own file.
-jest.mock("@expo-google-fonts/unbounded/700Bold", () => ({ Unbounded_700Bold: "U700.ttf" }));
-jest.mock("@expo-google-fonts/unbounded/900Black", () => ({ Unbounded_900Black: "U900.ttf" }));
-jest.mock("@expo-google-fonts/space-grotesk/400Regular", () => ({
-  SpaceGrotesk_400Regular: "SG400.ttf",
-}));
-jest.mock("@expo-google-fonts/space-grotesk/500Medium", () => ({
-  SpaceGrotesk_500Medium: "SG500.ttf",
-}));
-jest.mock("@expo-google-fonts/space-grotesk/600SemiBold", () => ({
-  SpaceGrotesk_600SemiBold: "SG600.ttf",
-}));
-jest.mock("@expo-google-fonts/space-grotesk/700Bold", () => ({
-  SpaceGrotesk_700Bold: "SG700.ttf",
-}));
+// Under jest every font file is the same stub, so each face's file is replaced by one that
+// names itself.
+jest.mock("../../assets/fonts/Unbounded_700Bold.ttf", () => "U700.ttf");
+jest.mock("../../assets/fonts/Unbounded_900Black.ttf", () => "U900.ttf");
+jest.mock("../../assets/fonts/SpaceGrotesk_400Regular.ttf", () => "SG400.ttf");
+jest.mock("../../assets/fonts/SpaceGrotesk_500Medium.ttf", () => "SG500.ttf");
+jest.mock("../../assets/fonts/SpaceGrotesk_600SemiBold.ttf", () => "SG600.ttf");
+jest.mock("../../assets/fonts/SpaceGrotesk_700Bold.ttf", () => "SG700.ttf");
 
 describe("tint", () => {
   it.each([
