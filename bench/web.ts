@@ -83,12 +83,13 @@ const phoneContext = (browser: Browser) =>
   browser.newContext({ viewport: PHONE, locale: "en-US", deviceScaleFactor: 1 });
 
 // Runs in the page before its own scripts: looks on every animation frame for the button, and
-// notes the page's clock in `__newGameShown` once it is there and laid out as Playwright's own
-// visibility test would see it, and in `__newGameWorks` once React has taken it over (its
-// props are attached) and it no longer says it is disabled; `__newGameWorking` is a promise of
-// that moment. A frame rather than a change of the page, since the styles that show it can come
-// without one. Given as text: tsx would wrap the inner functions of a function given here in a
-// naming helper that the page does not have.
+// notes whether the page's first frame held it in `__firstFrameHeld`, the page's clock in
+// `__newGameShown` once it is there and laid out as Playwright's own visibility test would see
+// it, and in `__newGameWorks` once React has taken it over (its props are attached) and it no
+// longer says it is disabled; `__newGameWorking` is a promise of that moment. A frame rather
+// than a change of the page, since the styles that show it can come without one. Given as
+// text: tsx would wrap the inner functions of a function given here in a naming helper that
+// the page does not have.
 const WATCH_FOR_NEW_GAME = `(() => {
   let working;
   window.__newGameWorking = new Promise((done) => (working = done));
@@ -108,6 +109,7 @@ const WATCH_FOR_NEW_GAME = `(() => {
     element.getAttribute("aria-disabled") !== "true";
   const look = () => {
     const element = find();
+    if (window.__firstFrameHeld === undefined) window.__firstFrameHeld = element !== null;
     if (element !== null && window.__newGameShown === undefined) {
       window.__newGameShown = performance.now();
     }
@@ -123,6 +125,8 @@ interface Load {
   /** The page's clock when "New game" was first shown, and when it first worked, in ms. */
   readonly shown: number;
   readonly works: number;
+  /** Whether the button was in the first frame the page drew. */
+  readonly firstFrame: boolean;
 }
 
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
@@ -136,7 +140,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     const working = cdp
       .send("Runtime.evaluate", {
         expression:
-          "window.__newGameWorking.then(() => ({ shown: window.__newGameShown, works: window.__newGameWorks }))",
+          "window.__newGameWorking.then(() => ({ shown: window.__newGameShown, works: window.__newGameWorks, firstFrame: window.__firstFrameHeld }))",
         awaitPromise: true,
         returnByValue: true,
       })
@@ -179,7 +183,7 @@ async function benchLoad(browser: Browser, app: string, blank: string): Promise<
     ];
     for (const load of round % 2 === 0 ? pair : pair.reverse()) await load();
   }
-  const report = (what: string, key: keyof Load) => {
+  const report = (what: string, key: "shown" | "works") => {
     const [a, b] = [ours.map((load) => load[key]), theirs.map((load) => load[key])];
     const runs = (values: number[]) => `median of ${LOADS}: ${values.map(ms).join(", ")}`;
     line(`${SLOWED}: "New game" ${what}`, ms(median(a)), "ms", runs(a));
@@ -187,8 +191,30 @@ async function benchLoad(browser: Browser, app: string, blank: string): Promise<
     line("  ratio", (median(a) / median(b)).toFixed(2), "×");
     return median(a) / median(b);
   };
+  const visible = report("visible", "shown");
+  // The blank app draws its first frame either once its page has been read, with the button in
+  // it, or before, and then its next frame comes only after its script has run. Which of the two
+  // is a race, and its median follows the way most of its loads went; this app holds its first
+  // frame for its markup. How many loads went each way, and the ratio against the first way.
+  const held = (loads: Load[]) => loads.filter((load) => load.firstFrame).map((load) => load.shown);
+  const theirsHeld = held(theirs);
+  line(
+    `${SLOWED}: first frame had "New game"`,
+    `${held(ours).length}, ${theirsHeld.length}`,
+    `of ${LOADS}`,
+    "this app, the blank app",
+  );
+  if (theirsHeld.length >= 3) {
+    const blankFirst = median(theirsHeld);
+    line(
+      "  ratio, against those loads of the blank app",
+      (median(ours.map((load) => load.shown)) / blankFirst).toFixed(2),
+      "×",
+      `${ms(blankFirst)} ms`,
+    );
+  }
   return [
-    { name: "first-paint", value: report("visible", "shown"), target: 1.1, unit: "×" },
+    { name: "first-paint", value: visible, target: 1.1, unit: "×" },
     { name: "interactive", value: report("working", "works"), target: 1.1, unit: "×" },
   ];
 }
