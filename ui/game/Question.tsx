@@ -88,13 +88,16 @@ export function Question({ text }: { text: string }) {
     update((last) => ({ ...last, drawn: { step: trying, height } }));
   };
   const size = (step: number) => ({ fontSize: sizes[step], lineHeight: lineHeightOf(sizes[step]) });
+  // A new question is kept out of sight until its size is found, so that a long one does not
+  // show over the band and then shrink; a card whose room changes keeps its question in sight.
+  const unsized = fit.found === null && fit.before === null;
   // Drawn afresh for each text, so that each is measured.
   const tried = (
     <T
       key={text}
       testID="game-question-text"
       onLayout={onText}
-      style={[styles.question, size(trying)]}
+      style={[styles.question, size(trying), !TRIED_ON_COPY && unsized && styles.unseen]}
     >
       {text}
     </T>
@@ -111,7 +114,11 @@ export function Question({ text }: { text: string }) {
       <View style={styles.copy} aria-hidden pointerEvents="none">
         {tried}
       </View>
-      <T style={[styles.question, size(fit.found ?? fit.before ?? trying)]}>{text}</T>
+      <T
+        style={[styles.question, size(fit.found ?? fit.before ?? trying), unsized && styles.unseen]}
+      >
+        {text}
+      </T>
     </View>
   );
 }
@@ -119,5 +126,6 @@ export function Question({ text }: { text: string }) {
 const styles = StyleSheet.create({
   room: { flex: 1, justifyContent: "center" },
   copy: { position: "absolute", left: 0, right: 0, top: 0, opacity: 0 },
+  unseen: { opacity: 0 },
   question: { fontFamily: fonts.bodyBold, color: colors.paperInk, textAlign: "center" },
 });

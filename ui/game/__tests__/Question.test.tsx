@@ -8,6 +8,7 @@ const layout = (height: number) => ({
   nativeEvent: { layout: { x: 0, y: 0, width: 260, height } },
 });
 const sizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+const inSight = (text: string) => (sizeOf(text).opacity ?? 1) > 0;
 const room = (height: number) =>
   fireEvent(screen.getByTestId("game-question"), "layout", layout(height));
 /** The height of the text tried (on the phone an unseen copy) at the size it is drawn at now. */
@@ -75,6 +76,24 @@ describe("Question", () => {
     expect(sizeOf(LONG).fontSize).toBe(16);
   });
 
+  it("keeps a new question out of sight until its size is found, and in sight after", () => {
+    render(<Question text={LONG} />);
+    expect(inSight(LONG)).toBe(false);
+    room(150);
+    copyHeight(184);
+    expect(inSight(LONG)).toBe(false);
+    copyHeight(147);
+    expect(inSight(LONG)).toBe(true);
+    // The hint takes another line, or the card gets narrower: the question stays in sight.
+    room(130);
+    copyHeight(184);
+    expect(inSight(LONG)).toBe(true);
+    room(200);
+    copyHeight(161);
+    copyHeight(147);
+    expect(inSight(LONG)).toBe(true);
+  });
+
   it("steps down from the size it found once that is measured too tall", () => {
     render(<Question text={LONG} />);
     room(150);
@@ -92,8 +111,8 @@ describe("Question", () => {
     for (const height of [184, 147]) copyHeight(height);
     const other = `${LONG} b`;
     rerender(<Question text={other} />);
-    expect(sizeOf(other).fontSize).toBe(20);
+    expect([sizeOf(other).fontSize, inSight(other)]).toEqual([20, false]);
     copyHeight(138);
-    expect(sizeOf(other).fontSize).toBe(20);
+    expect([sizeOf(other).fontSize, inSight(other)]).toEqual([20, true]);
   });
 });
